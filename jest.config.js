@@ -1,0 +1,47 @@
+// Two projects: the app (React Native through jest-expo) and the local cloud (plain Node).
+const transformExceptions = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@unimodules/.*',
+  'unimodules',
+  'sentry-expo',
+  'native-base',
+  'react-native-svg',
+  'firebase',
+  '@firebase',
+  '@notifee',
+  'mobx',
+].join('|');
+
+const shared = {
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+    '^@firebase/util/dist/postinstall.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+    '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+  },
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
+      setupFiles: ['<rootDir>/test/setup_app.ts'],
+      ...shared,
+    },
+    {
+      displayName: 'cloud',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/local-cloud'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
+      ...shared,
+    },
+  ],
+};

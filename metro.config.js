@@ -1,0 +1,12 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// SVG files are imported as components through react-native-svg-transformer.
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// The local cloud and the browser tests are Node code, never part of the app bundle.
+config.resolver.blockList = [/local-cloud\/.*/, /bench\/.*/, /e2e\/.*/];
+
+module.exports = config;
