@@ -43,5 +43,14 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
       ...shared,
     },
+    {
+      // Run by scripts/browser-tests.mjs, which builds and serves the web app first.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
+      ...shared,
+    },
   ],
 };
