@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../../configs/themes/use_app_theme';
+import { tapFeedback } from './tap_feedback';
+
+export interface TappableProps {
+  onPress?: () => void;
+  /** Shape the ripple and the pressed highlight are clipped to. */
+  borderRadius: number;
+  /** Outer box: size, margins, fill and border. */
+  style?: StyleProp<ViewStyle>;
+  /** Inner box that holds the children: padding and alignment. */
+  contentStyle?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A tap target with the theme's ripple on Android, a pressed highlight elsewhere, and tap feedback. */
+export function Tappable({
+  onPress,
+  borderRadius,
+  style,
+  contentStyle,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  testID,
+  children,
+}: TappableProps) {
+  const theme = useAppTheme();
+  const android = Platform.OS === 'android';
+  return (
+    <View testID={testID} style={[{ borderRadius, overflow: 'hidden' }, style]}>
+      <Pressable
+        disabled={disabled}
+        accessibilityRole={accessibilityRole}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled, ...accessibilityState }}
+        android_ripple={android ? { color: theme.splashColor, foreground: true } : undefined}
+        onPress={() => {
+          tapFeedback();
+          onPress?.();
+        }}
+        style={[styles.fill, contentStyle]}
+      >
+        {({ pressed }) => (
+          <>
+            {children}
+            {pressed && !android ? (
+              <View
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, { backgroundColor: theme.splashColor }]}
+              />
+            ) : null}
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+});

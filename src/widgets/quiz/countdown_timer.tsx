@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { countDownTimerTs } from '../../configs/themes/custom_text_styles';
+import { useAppTheme } from '../../configs/themes/use_app_theme';
+import { AppText } from '../common/app_text';
+
+export interface CountdownTimerProps {
+  /** Icon and text colour; the theme's primary colour (icon) and the countdown style's colour when omitted. */
+  color?: string;
+  time: string;
+}
+
+/** The timer icon, a gap of 5 and the time left; an empty time shows the icon and the gap only. */
+export function CountdownTimer({ color, time }: CountdownTimerProps) {
+  const theme = useAppTheme();
+  const textStyle = countDownTimerTs(theme);
+  return (
+    <View
+      style={styles.row}
+      accessible={time !== ''}
+      accessibilityLabel={time === '' ? undefined : `Time left ${time}`}
+    >
+      <MaterialIcons
+        testID="countdown-icon"
+        name="timer"
+        size={theme.iconTheme.size}
+        color={color ?? theme.primaryColor}
+      />
+      <View style={styles.gap} />
+      {time === '' ? null : (
+        <AppText style={[textStyle, color === undefined ? null : { color }]}>{time}</AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 5 },
+});
