@@ -1,0 +1,52 @@
+import type { GoogleAccount } from './google_account';
+
+/** An account the local Auth emulator signs in: what the chooser offers and returns. */
+export interface LocalAccount {
+  name: string | null;
+  email: string;
+  picture: string | null;
+}
+
+/** Any access token will do on the emulator; it only checks the ID token's claims. */
+const localAccessToken = 'local-cloud-access-token';
+
+/**
+ * The account as Google Sign-In would give it. The emulator accepts an unsigned ID token
+ * written as the JSON text of its claims.
+ */
+export function localGoogleAccount(account: LocalAccount): GoogleAccount {
+  return {
+    email: account.email,
+    displayName: account.name,
+    photoUrl: account.picture,
+    authentication: async () => ({
+      idToken: JSON.stringify({
+        sub: `local:${account.email}`,
+        email: account.email,
+        email_verified: true,
+        name: account.name ?? undefined,
+        picture: account.picture ?? undefined,
+      }),
+      accessToken: localAccessToken,
+    }),
+  };
+}
+
+// Addresses end up as document ids, so only the plain address form is taken: no spaces,
+// no slashes, a dotted domain.
+const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+
+export type AnotherAccountResult =
+  { account: LocalAccount; error?: undefined } | { account?: undefined; error: string };
+
+export const invalidEmailMessage = 'Enter a valid e-mail address';
+
+/** Reads the "Use another account" fields; the address is trimmed and lower-cased. */
+export function parseAnotherAccount(name: string, email: string): AnotherAccountResult {
+  const address = email.trim().toLowerCase();
+  if (!emailPattern.test(address)) return { error: invalidEmailMessage };
+  const displayName = name.trim();
+  return {
+    account: { name: displayName === '' ? null : displayName, email: address, picture: null },
+  };
+}

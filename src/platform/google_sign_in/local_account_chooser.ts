@@ -1,0 +1,14 @@
+import { showAccountChooserDialog } from '../../widgets/dialogs/account_chooser_dialog';
+import { demoAccounts } from './demo_accounts';
+import type { GoogleAccount, GoogleSignInClient } from './google_account';
+import { localGoogleAccount, type LocalAccount } from './local_account';
+
+/** Google sign-in on the local cloud: our own chooser of demo (or typed-in) accounts. */
+export class LocalAccountChooserClient implements GoogleSignInClient {
+  constructor(private readonly _accounts: readonly LocalAccount[] = demoAccounts) {}
+
+  async signIn(): Promise<GoogleAccount | undefined> {
+    const chosen = await showAccountChooserDialog(this._accounts);
+    return chosen === undefined ? undefined : localGoogleAccount(chosen);
+  }
+}
