@@ -26,14 +26,24 @@ const shared = {
 };
 
 module.exports = {
+  // One Auth emulator for the whole run; its port reaches the suites as LOCAL_CLOUD_AUTH_PORT.
+  globalSetup: '<rootDir>/local-cloud/jest_global_setup.ts',
+  globalTeardown: '<rootDir>/local-cloud/jest_global_teardown.ts',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test_support/app_test_environment.js',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
       setupFiles: ['<rootDir>/test/setup_app.ts'],
       ...shared,
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        // The browser build talks through XMLHttpRequest, which Jest lacks; the Node build of the
+        // same SDK uses fetch.
+        '^@firebase/storage$': '<rootDir>/node_modules/@firebase/storage/dist/index.node.cjs.js',
+      },
     },
     {
       displayName: 'cloud',

@@ -1,0 +1,120 @@
+import { invalidArgument, RpcError, unsupported } from '../http/rpc_error';
+import type { DocumentStore, StoredDocument, StoreWrite } from './document_store';
+import { documentName, documentPathFromName, splitPath } from './paths';
+import { parseStructuredQuery, runCollectionQuery } from './query';
+import { nextCommitTime } from './timestamps';
+import { isPlainObject, parseFields } from './values';
+
+/** The three calls of the Firestore REST API that the lite SDK makes, over one store. */
+export class FirestoreApi {
+  constructor(
+    readonly projectId: string,
+    readonly store: DocumentStore,
+    private readonly persist?: () => void,
+  ) {}
+
+  runQuery(parentPath: string, body: unknown): unknown[] {
+    const request = checkBody(body, 'runQuery', ['structuredQuery', 'structuredAggregationQuery']);
+    if (request.structuredAggregationQuery !== undefined) throw unsupported('Aggregation queries');
+    if (parentPath !== '' && splitPath(parentPath, 'parent path').length % 2 !== 0) {
+      throw invalidArgument(`The parent "${parentPath}" of a query must be a document.`);
+    }
+    const query = parseStructuredQuery(request.structuredQuery);
+    const readTime = nextCommitTime();
+    const results = runCollectionQuery(this.store, parentPath, query);
+    if (results.length === 0) return [{ readTime }];
+    return results.map(({ path, doc }) => ({ document: this.toJson(path, doc), readTime }));
+  }
+
+  batchGet(body: unknown): unknown[] {
+    const request = checkBody(body, 'batchGet', ['documents', 'mask']);
+    if (request.mask !== undefined) throw unsupported('Field masks (mask)');
+    const names = request.documents ?? [];
+    if (!Array.isArray(names)) throw invalidArgument('batchGet.documents must be a list of names.');
+    const paths = names.map((name: unknown, i) =>
+      documentPathFromName(name, this.projectId, `documents[${i}]`),
+    );
+    const readTime = nextCommitTime();
+    return paths.map((path, i) => {
+      const doc = this.store.get(path);
+      return doc === undefined
+        ? { missing: names[i] as string, readTime }
+        : { found: this.toJson(path, doc), readTime };
+    });
+  }
+
+  /** Checks every write before applying any, so a bad one leaves the store untouched. */
+  commit(body: unknown): { writeResults: { updateTime?: string }[]; commitTime: string } {
+    const request = checkBody(body, 'commit', ['writes']);
+    const rawWrites = request.writes ?? [];
+    if (!Array.isArray(rawWrites)) throw invalidArgument('commit.writes must be a list.');
+    const writes = rawWrites.map((raw: unknown, i) => this.parseWrite(raw, `writes[${i}]`));
+    const commitTime = nextCommitTime();
+    try {
+      this.store.commit(writes, commitTime, this.persist);
+    } catch (error) {
+      if (error instanceof RpcError) throw error;
+      throw new RpcError('INTERNAL', 'The commit could not be saved; nothing was written.');
+    }
+    return {
+      writeResults: writes.map((write) => (write.kind === 'set' ? { updateTime: commitTime } : {})),
+      commitTime,
+    };
+  }
+
+  private parseWrite(raw: unknown, where: string): StoreWrite {
+    if (!isPlainObject(raw)) throw invalidArgument(`Expected a write at ${where}.`);
+    if (raw.updateMask !== undefined)
+      throw unsupported('Partial updates (updateMask, merge or update)');
+    if (raw.updateTransforms !== undefined || raw.transform !== undefined) {
+      throw unsupported('Field transforms (serverTimestamp, increment, arrayUnion)');
+    }
+    if (raw.currentDocument !== undefined)
+      throw unsupported('Write preconditions (currentDocument, used by transactions)');
+    const unknown = Object.keys(raw).filter((key) => key !== 'update' && key !== 'delete');
+    if (unknown.length > 0) throw invalidArgument(`Unknown name "${unknown[0]}" at ${where}.`);
+    if ((raw.update === undefined) === (raw.delete === undefined)) {
+      throw invalidArgument(`A write needs exactly one of update or delete at ${where}.`);
+    }
+    if (raw.delete !== undefined) {
+      return {
+        kind: 'delete',
+        path: documentPathFromName(raw.delete, this.projectId, `${where}.delete`),
+      };
+    }
+    const update = raw.update;
+    if (!isPlainObject(update)) throw invalidArgument(`Expected a document at ${where}.update.`);
+    const extra = Object.keys(update).filter(
+      (key) => !['name', 'fields', 'createTime', 'updateTime'].includes(key),
+    );
+    if (extra.length > 0) throw invalidArgument(`Unknown name "${extra[0]}" at ${where}.update.`);
+    return {
+      kind: 'set',
+      path: documentPathFromName(update.name, this.projectId, `${where}.update.name`),
+      fields: parseFields(update.fields, `${where}.update.fields`),
+    };
+  }
+
+  toJson(path: string, doc: StoredDocument): object {
+    return {
+      name: documentName(this.projectId, path),
+      fields: doc.fields,
+      createTime: doc.createTime,
+      updateTime: doc.updateTime,
+    };
+  }
+}
+
+const TRANSACTION_KEYS = ['transaction', 'newTransaction'];
+
+function checkBody(body: unknown, call: string, allowed: string[]): Record<string, unknown> {
+  if (!isPlainObject(body)) throw invalidArgument(`The ${call} request must be a JSON object.`);
+  for (const key of Object.keys(body)) {
+    if (TRANSACTION_KEYS.includes(key)) throw unsupported('Transactions');
+    if (key === 'readTime') throw unsupported('Reads at a past time (readTime)');
+    if (key === 'explainOptions') throw unsupported('Query explain (explainOptions)');
+    if (!allowed.includes(key))
+      throw invalidArgument(`Unknown name "${key}" in the ${call} request.`);
+  }
+  return body;
+}

@@ -1,0 +1,165 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import {
+  applyCors,
+  closeServer,
+  guardClientErrors,
+  listen,
+  parseJsonBody,
+  readBody,
+  sendError,
+  sendJson,
+} from '../http/http_utils';
+import { RpcError, unsupported } from '../http/rpc_error';
+import { DocumentStore, type StoreSnapshot } from './document_store';
+import { FirestoreApi } from './firestore_api';
+import { loadStore, saveStore } from './firestore_persistence';
+import { DEFAULT_DATABASE } from './paths';
+
+export interface FirestoreEmulatorOptions {
+  host: string;
+  port: number;
+  projectId: string;
+  /** Where documents persist after each commit; in memory only when absent. */
+  dataFile?: string;
+  /** Documents to start from when there is no saved data. */
+  initial?: StoreSnapshot;
+  /** Sees every request, for tracing what a client sends. */
+  onRequest?: (method: string, path: string, body: string) => void;
+}
+
+export interface FirestoreEmulator {
+  readonly port: number;
+  readonly api: FirestoreApi;
+  /** Removes every document (and saves that when persisting). */
+  clear(): void;
+  stop(): Promise<void>;
+}
+
+// Calls of the REST API that exist but are not emulated, named in the answer.
+const UNSUPPORTED_CALLS: Record<string, string> = {
+  runAggregationQuery: 'Aggregation queries (count, sum, average)',
+  beginTransaction: 'Transactions',
+  rollback: 'Transactions',
+  listen: 'Real-time listeners',
+  write: 'Streaming writes',
+  listCollectionIds: 'Listing collection ids',
+  listDocuments: 'Listing documents',
+  batchWrite: 'batchWrite',
+  partitionQuery: 'Partition queries',
+};
+
+export async function startFirestoreEmulator(
+  options: FirestoreEmulatorOptions,
+): Promise<FirestoreEmulator> {
+  const store = new DocumentStore();
+  const saved = options.dataFile === undefined ? undefined : loadStore(options.dataFile);
+  store.load(saved ?? options.initial ?? {});
+  const { dataFile } = options;
+  const persist = dataFile === undefined ? undefined : () => saveStore(dataFile, store.snapshot());
+  if (saved === undefined) persist?.();
+  const api = new FirestoreApi(options.projectId, store, persist);
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => answerFailure(res, error));
+  });
+  guardClientErrors(server);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const body = await readBody(req);
+    options.onRequest?.(req.method ?? '', `${url.pathname}${url.search}`, body.toString('utf8'));
+    const segments = url.pathname.split('/').slice(1).map(decodeSegment);
+
+    if (url.pathname === '/' && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'text/plain' }).end('Ok');
+      return;
+    }
+    if (segments[0] === 'emulator' && segments[1] === 'v1') {
+      checkDatabase(segments.slice(2, 7), options.projectId);
+      if (req.method === 'DELETE' && segments.length === 7) {
+        clear();
+        sendJson(res, 200, {});
+        return;
+      }
+      throw new RpcError('NOT_FOUND', `Nothing is served at ${req.method} ${url.pathname}.`);
+    }
+    if (segments[0] !== 'v1')
+      throw new RpcError('NOT_FOUND', `Nothing is served at ${url.pathname}.`);
+
+    const rest = segments.slice(1);
+    const last = rest[rest.length - 1] ?? '';
+    const colon = last.lastIndexOf(':');
+    if (colon < 0)
+      throw unsupported('Plain REST document calls (GET, PATCH, DELETE on a document)');
+    const call = last.slice(colon + 1);
+    rest[rest.length - 1] = last.slice(0, colon);
+    checkDatabase(rest.slice(0, 5), options.projectId);
+    const parentPath = rest.slice(5).join('/');
+    if (call in UNSUPPORTED_CALLS) throw unsupported(UNSUPPORTED_CALLS[call]);
+    if (req.method !== 'POST')
+      throw new RpcError('NOT_FOUND', `${call} takes a POST, not ${req.method}.`);
+    const request = parseJsonBody(body);
+    if (call === 'runQuery') sendJson(res, 200, api.runQuery(parentPath, request));
+    else if (call === 'batchGet' && parentPath === '') sendJson(res, 200, api.batchGet(request));
+    else if (call === 'commit' && parentPath === '') sendJson(res, 200, api.commit(request));
+    else throw new RpcError('NOT_FOUND', `Nothing is served at ${url.pathname}.`);
+  }
+
+  function clear(): void {
+    const before = store.snapshot();
+    store.clear();
+    try {
+      persist?.();
+    } catch (error) {
+      store.load(before);
+      throw error;
+    }
+  }
+
+  const port = await listen(server, options.host, options.port);
+  return { port, api, clear, stop: () => closeServer(server) };
+}
+
+/** Checks "projects/{p}/databases/{d}/documents". */
+function checkDatabase(segments: string[], projectId: string): void {
+  const [projects, project, databases, database, documents] = segments;
+  if (projects !== 'projects' || databases !== 'databases' || documents !== 'documents') {
+    throw new RpcError('NOT_FOUND', 'Expected a path under projects/{p}/databases/{d}/documents.');
+  }
+  if (project !== projectId)
+    throw new RpcError('NOT_FOUND', `Project "${project}" is not served here.`);
+  if (database !== DEFAULT_DATABASE) {
+    throw new RpcError(
+      'NOT_FOUND',
+      `Database "${database}" does not exist; only (default) is served.`,
+    );
+  }
+}
+
+// The SDK sends ids unescaped, so a stray "%" stays as it is rather than failing.
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function answerFailure(res: ServerResponse, error: unknown): void {
+  const rpc =
+    error instanceof RpcError
+      ? error
+      : new RpcError('INTERNAL', 'The local cloud failed to answer.');
+  if (!(error instanceof RpcError)) console.error('Firestore emulator:', error);
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  sendError(res, rpc);
+}

@@ -1,0 +1,56 @@
+// Firebase SDK clients wired to a local cloud, for this folder's tests and benchmark.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+
+import { BUCKET, PROJECT_ID } from './settings';
+
+export interface CloudAddress {
+  host: string;
+  firestorePort: number;
+  storagePort: number;
+  authPort?: number;
+}
+
+export interface SdkClients {
+  app: FirebaseApp;
+  db: Firestore;
+  storage: FirebaseStorage;
+  /** Present when an Auth port was given. */
+  auth: Auth | undefined;
+  close(): Promise<void>;
+}
+
+let appCount = 0;
+
+export function connectClients(address: CloudAddress): SdkClients {
+  // A named app per call keeps clients of different clouds apart.
+  const app = initializeApp(
+    { projectId: PROJECT_ID, apiKey: 'demo-key', storageBucket: BUCKET },
+    `local-cloud-${++appCount}`,
+  );
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, address.host, address.firestorePort);
+  const storage = getStorage(app);
+  connectStorageEmulator(storage, address.host, address.storagePort);
+  let auth: Auth | undefined;
+  if (address.authPort !== undefined) {
+    auth = getAuth(app);
+    connectAuthEmulator(auth, `http://${address.host}:${address.authPort}`, {
+      disableWarnings: true,
+    });
+  }
+  return { app, db, storage, auth, close: () => deleteApp(app) };
+}
+
+/** The ID token text the Auth emulator takes in place of a signed Google token. */
+export function googleIdToken(account: { email: string; name: string; sub?: string }): string {
+  return JSON.stringify({
+    sub: account.sub ?? account.email,
+    email: account.email,
+    email_verified: true,
+    name: account.name,
+    picture: 'https://example.com/picture.png',
+  });
+}

@@ -1,0 +1,45 @@
+import * as path from 'node:path';
+
+export const PROJECT_ID = 'demo-quiz';
+export const BUCKET = `${PROJECT_ID}.appspot.com`;
+
+export const SEED_DIR = path.join(__dirname, 'seed');
+/** The seed's pictures: this folder stands for the bucket's root. */
+export const SEED_OBJECTS_DIR = path.join(SEED_DIR, 'objects');
+export const DATA_DIR = path.join(__dirname, '.data');
+/** Where, inside a data folder, the documents and the Auth emulator's export live. */
+export const firestoreDataFile = (dataDir: string): string => path.join(dataDir, 'firestore.json');
+export const authDataDir = (dataDir: string): string => path.join(dataDir, 'auth');
+
+export interface LocalCloudSettings {
+  host: string;
+  authPort: number;
+  firestorePort: number;
+  storagePort: number;
+  inMemory: boolean;
+}
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${text}".`);
+  }
+  return value;
+}
+
+/** Settings from the environment and command-line flags, with the emulators' own defaults. */
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = [],
+): LocalCloudSettings {
+  const flag = env.LOCAL_CLOUD_IN_MEMORY;
+  return {
+    host: env.LOCAL_CLOUD_HOST || '127.0.0.1',
+    authPort: port(env, 'LOCAL_CLOUD_AUTH_PORT', 9099),
+    firestorePort: port(env, 'LOCAL_CLOUD_FIRESTORE_PORT', 8080),
+    storagePort: port(env, 'LOCAL_CLOUD_STORAGE_PORT', 9199),
+    inMemory: argv.includes('--in-memory') || flag === '1' || flag === 'true',
+  };
+}
