@@ -18,7 +18,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 
-it('starts with the seed and clear() empties documents, objects and accounts', async () => {
+it('starts with the seed and clear() empties documents and objects but keeps shared accounts', async () => {
   const auth = clients.auth;
   if (auth === undefined) throw new Error('no auth client');
   expect((await getDoc(doc(clients.db, 'quizpapers/world_history'))).get('title')).toBe(
@@ -32,9 +32,9 @@ it('starts with the seed and clear() empties documents, objects and accounts', a
     'access',
   );
   await signInWithCredential(auth, credential);
-  expect(await listAuthAccountEmails(cloud.host, cloud.authPort, cloud.projectId)).toEqual([
+  expect(await listAuthAccountEmails(cloud.host, cloud.authPort, cloud.projectId)).toContain(
     'ada@example.com',
-  ]);
+  );
 
   await cloud.clear();
 
@@ -44,7 +44,10 @@ it('starts with the seed and clear() empties documents, objects and accounts', a
   ).rejects.toMatchObject({
     code: 'storage/object-not-found',
   });
-  expect(await listAuthAccountEmails(cloud.host, cloud.authPort, cloud.projectId)).toEqual([]);
+  // Other test files share the Auth emulator: their signed-in users must survive this clear().
+  expect(await listAuthAccountEmails(cloud.host, cloud.authPort, cloud.projectId)).toContain(
+    'ada@example.com',
+  );
 });
 
 it('setDocument stores whole numbers as integers and other numbers as doubles', async () => {

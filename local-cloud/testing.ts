@@ -1,7 +1,6 @@
 // The local cloud for Jest suites: Firestore and Storage emulators started in this
 // process on free ports, in memory, plus the Auth emulator shared by the whole run
 // (started by jest_global_setup.ts, its port in LOCAL_CLOUD_AUTH_PORT).
-import { clearAuthAccounts } from './auth/auth_admin';
 import { startFirestoreEmulator } from './firestore/firestore_server';
 import { splitPath } from './firestore/paths';
 import { fieldsToPlain, plainToFields } from './firestore/plain_values';
@@ -26,7 +25,10 @@ export interface TestCloud {
   readonly authPort: number;
   readonly projectId: string;
   readonly bucket: string;
-  /** Empties documents and objects and deletes every Auth emulator account. */
+  /**
+   * Empties documents and objects. Auth emulator accounts stay: the emulator is shared by every
+   * test file of the run, and deleting accounts would sign out suites running in parallel.
+   */
   clear(): Promise<void>;
   /** Writes a whole document from plain values: whole numbers as integers, others as doubles. */
   setDocument(path: string, data: Record<string, unknown>): Promise<void>;
@@ -80,7 +82,6 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
     async clear() {
       firestore.clear();
       objects.clear();
-      await clearAuthAccounts(HOST, authPort, PROJECT_ID);
     },
     async setDocument(path, data) {
       store.commit(

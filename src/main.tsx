@@ -1,0 +1,82 @@
+import type { FirebaseApp } from 'firebase/app';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { InitialBinding } from './bindings/initial_binding';
+import { readBuildEnv } from './config/build_env';
+import { cloudSettings } from './config/cloud_settings';
+import { appFonts } from './configs/themes/fonts';
+import { UIParameters } from './configs/themes/ui_parameters';
+import { ThemeController } from './controllers/common/theme_controller';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { connectFirebaseProject, connectLocalCloud } from './platform/firebase/connect_firebase';
+import { AppNavigator } from './platform/navigation/app_navigator';
+import { configureRoutes } from './platform/navigation/navigation';
+import { lockPortrait } from './platform/orientation/orientation';
+import { registry } from './platform/registry/registry';
+import { runApp } from './platform/root/app_root';
+import { PhoneFrame } from './platform/web_frame/phone_frame';
+import { AppRoutes } from './routes/app_routes';
+import { navigationThemeFor } from './routes/navigation_theme';
+import { AppLogger } from './utils/logger';
+
+/**
+ * Start-up: the cloud app first (nothing else starts if it fails), then the long-lived
+ * services, then the portrait lock, and the root application once that request has settled.
+ * Returns without waiting for the lock.
+ */
+export async function main(): Promise<void> {
+  await initFireBase();
+  new InitialBinding().dependencies();
+  // A refused lock (a browser that cannot lock) must not keep the app from starting.
+  void lockPortrait().then(
+    () => runApp(MyApp),
+    (error: unknown) => {
+      AppLogger.e(error);
+      runApp(MyApp);
+    },
+  );
+}
+
+/**
+ * Initialises the default cloud app: on the local cloud every service is connected to its
+ * emulator (no per-platform options needed, so the web preview runs); on a Firebase project
+ * with the running platform's options.
+ */
+export async function initFireBase(): Promise<FirebaseApp> {
+  const settings = cloudSettings(readBuildEnv());
+  return settings.kind === 'local'
+    ? connectLocalCloud(settings.address)
+    : connectFirebaseProject(DefaultFirebaseOptions.currentPlatform);
+}
+
+/** The application's title, shown as the browser tab's title in the web preview. */
+export const appTitle = 'Quiz';
+
+/**
+ * The root application, opened on the splash route: the route table, the theme that matches
+ * the device's light or dark setting, and the fonts loaded before the first screen.
+ */
+export const MyApp = observer(function MyApp() {
+  // The routes must be known before the navigator's first render reads them.
+  useState(() => configureRoutes(AppRoutes.pages()));
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    // Without the fonts the app still runs, in the platform's own faces.
+    if (fontError) AppLogger.e(fontError);
+  }, [fontError]);
+  const themes = registry.find(ThemeController);
+  const theme = UIParameters.isDarkMode() ? themes.getDarkTheme() : themes.getLightTheme();
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <PhoneFrame>
+        <AppNavigator initialRouteName="/" theme={navigationThemeFor(theme)} title={appTitle} />
+      </PhoneFrame>
+      <StatusBar style="light" />
+    </SafeAreaProvider>
+  );
+});

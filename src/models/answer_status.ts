@@ -1,0 +1,7 @@
+/** How a question stands on the overview and the result grid. */
+export enum AnswerStatus {
+  correct = 'correct',
+  wrong = 'wrong',
+  answered = 'answered',
+  notanswered = 'notanswered',
+}
