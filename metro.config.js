@@ -6,7 +6,12 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-// The local cloud and the browser tests are Node code, never part of the app bundle.
-config.resolver.blockList = [/local-cloud\/.*/, /bench\/.*/, /e2e\/.*/];
+// The local cloud and the browser tests are Node code, never part of the app bundle; only the
+// seed's demo accounts are bundled, for the local account chooser.
+config.resolver.blockList = [
+  /local-cloud\/(?!seed$|seed\/accounts\.json$).*/,
+  /bench\/.*/,
+  /e2e\/.*/,
+];
 
 module.exports = config;

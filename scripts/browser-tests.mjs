@@ -29,7 +29,12 @@ let server;
 let failed = false;
 try {
   if (!process.argv.includes('--skip-build')) {
-    await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], { env });
+    // --clear: the bundler's cache would otherwise keep build settings inlined by an earlier build.
+    await runToEnd(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', folder],
+      { env },
+    );
   }
   const cloud = startChild('npx', ['tsx', 'local-cloud/main.ts', '--in-memory'], {
     env,

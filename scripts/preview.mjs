@@ -14,9 +14,14 @@ const folder = process.env.WEB_BUILD_DIR ?? 'dist';
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 
 stopAllOnSignals();
-// Build settings are inlined at build time, so the build is made for these ports each time.
+// Build settings are inlined at build time, so the build is made for these ports each time,
+// with the bundler's cache cleared (it would keep the settings of an earlier build).
 if (!process.argv.includes('--skip-build') || !existsSync(`${folder}/index.html`)) {
-  await runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], { env });
+  await runToEnd(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', folder],
+    { env },
+  );
 }
 const cloud = startChild('npx', ['tsx', 'local-cloud/main.ts'], { env, readyPattern: /ready/i });
 await cloud.ready;

@@ -9,7 +9,8 @@ export type ColorScheme = 'light' | 'dark';
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the suite with npm run test:browser');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set; run the suite with npm run test:browser');
   return chromium.launch({
     executablePath,
     headless: true,

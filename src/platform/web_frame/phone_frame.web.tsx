@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { argb } from '../../configs/themes/color_utils';
+import { frameWidthFor, maxFrameWidth } from './frame_width';
+
+/**
+ * The web preview shows the app as a phone: a portrait column at most `maxFrameWidth` wide,
+ * centred in a wide window and filling a phone-sized one.
+ */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+/** Logical width the app is laid out in: the column, not the whole window. */
+export function useFrameWidth(): number {
+  return frameWidthFor(useWindowDimensions().width);
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: argb(0xff1b1d26),
+  },
+  column: {
+    flex: 1,
+    maxWidth: maxFrameWidth,
+    // Anything positioned absolutely (dialogs, the drawer) stays inside the phone.
+    overflow: 'hidden',
+    position: 'relative',
+  },
+});

@@ -1,0 +1,17 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+
+import type { AppTheme } from '../configs/themes/app_theme';
+
+/** The navigator's own colours (the background behind screens in transition) from the app theme. */
+export function navigationThemeFor(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.cardColor,
+    },
+  };
+}
