@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
+
+import { UIParameters } from '../../configs/themes/ui_parameters';
+import { useAppTheme } from '../../configs/themes/use_app_theme';
+import { MainButton } from '../../widgets/common/main_button';
+
+/** The square back-arrow button of the quiz and review bottom bars. */
+export const PreviousQuestionButton = observer(function PreviousQuestionButton({
+  onTap,
+}: {
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const color = UIParameters.isDarkMode() ? '#FFFFFF' : theme.primaryColor;
+  return (
+    <MainButton
+      accessibilityLabel="Previous question"
+      onTap={onTap}
+      style={styles.square}
+      child={
+        <MaterialIcons name="arrow-back-ios-new" size={24} color={color} style={styles.icon} />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  square: { width: 55, height: 55, marginRight: 5 },
+  icon: { alignSelf: 'center' },
+});

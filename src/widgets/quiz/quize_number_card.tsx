@@ -1,0 +1,86 @@
+import { StyleSheet } from 'react-native';
+
+import type { AppTheme } from '../../configs/themes/app_theme';
+import { correctAnswerColor, wrongAnswerColor } from '../../configs/themes/app_colors';
+import { argb, withOpacity } from '../../configs/themes/color_utils';
+import { UIParameters } from '../../configs/themes/ui_parameters';
+import { useAppTheme } from '../../configs/themes/use_app_theme';
+import type { AnswerStatus } from '../../models/answer_status';
+import { AppText } from '../common/app_text';
+import { Tappable } from '../common/tappable';
+
+const white = argb(0xffffffff);
+// Material red 500.
+const red500 = argb(0xfff44336);
+
+export interface QuizNumberCardColors {
+  fill: string;
+  number: string;
+}
+
+/** Fill and number colours of a tile by how its question stands. */
+export function quizNumberCardColors(
+  status: AnswerStatus | undefined,
+  theme: AppTheme,
+): QuizNumberCardColors {
+  const dark = theme.brightness === 'dark';
+  switch (status) {
+    case 'answered':
+      return { fill: dark ? theme.cardColor : theme.primaryColor, number: white };
+    case 'correct':
+      return { fill: correctAnswerColor, number: white };
+    case 'wrong':
+      return { fill: wrongAnswerColor, number: white };
+    case 'notanswered':
+      return {
+        fill: dark ? withOpacity(red500, 0.5) : withOpacity(theme.primaryColor, 0.1),
+        number: theme.primaryColor,
+      };
+    default:
+      return { fill: withOpacity(theme.primaryColor, 0.1), number: white };
+  }
+}
+
+function statusLabel(status: AnswerStatus | undefined): string {
+  switch (status) {
+    case 'answered':
+      return 'answered';
+    case 'correct':
+      return 'correct';
+    case 'wrong':
+      return 'wrong';
+    case 'notanswered':
+      return 'not answered';
+    default:
+      return 'not answered yet';
+  }
+}
+
+export interface QuizNumberCardProps {
+  number: number;
+  status?: AnswerStatus;
+  onTap: () => void;
+}
+
+/** A numbered tile that fills its grid cell and tells by colour how the question stands. */
+export function QuizNumberCard({ number, status, onTap }: QuizNumberCardProps) {
+  const theme = useAppTheme();
+  const colors = quizNumberCardColors(status, theme);
+  return (
+    <Tappable
+      onPress={onTap}
+      accessibilityLabel={`Question ${number}, ${statusLabel(status)}`}
+      borderRadius={UIParameters.cardBorderRadius}
+      style={[styles.tile, { backgroundColor: colors.fill }]}
+      contentStyle={styles.center}
+    >
+      <AppText style={[styles.number, { color: colors.number }]}>{number}</AppText>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: 16, fontWeight: '500' },
+});
