@@ -20,7 +20,8 @@ const transformExceptions = [
 const shared = {
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
-    '^@firebase/util/dist/postinstall.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+    '^@firebase/util/dist/postinstall.mjs$':
+      '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
     '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
   },
 };
@@ -32,6 +33,9 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Faked immediates, ticks and microtasks starve the SDK's sockets and have left workers
+      // spinning after a file; tests fake only the timers they wait on.
+      fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] },
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/test_support/app_test_environment.js',
       roots: ['<rootDir>/src'],

@@ -1,4 +1,3 @@
-import { AuthController } from '../controllers/auth_controller';
 import { MyDrawerController } from '../controllers/common/drawer_controller';
 import { LeaderBoardController } from '../controllers/leader_board/leader_board_controller';
 import { ProfileController } from '../controllers/profile/profile_controller';
@@ -9,6 +8,7 @@ import { registry } from '../platform/registry/registry';
 import { FireBaseStorageService } from '../services/firebase/firebasestorage_service';
 import { useTestCloud } from '../test_support/cloud';
 import { AppRoutes } from './app_routes';
+import { putAccountController } from '../test_support/account';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
 useTestCloud();
@@ -71,7 +71,7 @@ describe('AppRoutes.pages', () => {
   });
 
   it("lets the profile reuse home's catalogue, and disposes of only its own controller", async () => {
-    registry.put(new AuthController(), { permanent: true });
+    putAccountController();
     registry.lazyPut(FireBaseStorageService, () => new FireBaseStorageService());
     configureRoutes(AppRoutes.pages());
     navigation.replaceAll('/home');

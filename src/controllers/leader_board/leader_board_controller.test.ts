@@ -1,9 +1,8 @@
 import { LoadingStatus } from '../../firebase/loading_status';
-import { registry } from '../../platform/registry/registry';
 import { useTestCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
-import { AuthController } from '../auth_controller';
 import { LeaderBoardController } from './leader_board_controller';
+import { putAccountController } from '../../test_support/account';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
 const cloud = useTestCloud();
@@ -32,11 +31,7 @@ function userDoc(email: string, name: string, profilepic: string | null = `https
 let logged: jest.SpyInstance;
 
 beforeEach(() => {
-  // Registered on a fake clock that is then dropped: its ready hook (the 2-second
-  // start-up that replaces the whole stack) never runs, while the SDKs keep real timers.
-  jest.useFakeTimers();
-  registry.put(new AuthController(), { permanent: true });
-  jest.useRealTimers();
+  putAccountController();
   logged = jest.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
 });
 

@@ -4,8 +4,8 @@ import { registry } from '../../platform/registry/registry';
 import { FireBaseStorageService } from '../../services/firebase/firebasestorage_service';
 import { useTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
-import { AuthController } from '../auth_controller';
 import { ProfileController } from './profile_controller';
+import { putAccountController } from '../../test_support/account';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
 const cloud = useTestCloud();
@@ -46,11 +46,7 @@ function watchAssignments(controller: ProfileController): { count: number; stop:
 let logged: jest.SpyInstance;
 
 beforeEach(() => {
-  // Registered on a fake clock that is then dropped: its ready hook (the 2-second
-  // start-up that replaces the whole stack) never runs, while the SDKs keep real timers.
-  jest.useFakeTimers();
-  registry.put(new AuthController(), { permanent: true });
-  jest.useRealTimers();
+  putAccountController();
   registry.lazyPut(FireBaseStorageService, () => new FireBaseStorageService());
   logged = jest.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
 });

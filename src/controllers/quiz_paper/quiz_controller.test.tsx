@@ -5,10 +5,10 @@ import { DialogsHost, openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { useTestCloud, waitForCloud } from '../../test_support/cloud';
-import { AuthController } from '../auth_controller';
 import { QuizController } from './quiz_controller';
 import { identifiers, questionId, writePaper } from './quiz_fixtures';
 import { QuizPaperController } from './quiz_papers_controller';
+import { putAccountController } from '../../test_support/account';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
 const cloud = useTestCloud();
@@ -281,7 +281,7 @@ describe('leaving', () => {
   it('tries again with a new session on the same paper, disposing of the old one', async () => {
     const paper = await writePaper(cloud, { questions: 2 });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    registry.put(new AuthController(), { permanent: true });
+    putAccountController();
     await cloud.signIn({ email: 'ann@example.com' });
     boundRoutes();
     navigation.push('/home');

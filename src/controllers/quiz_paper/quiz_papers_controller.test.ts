@@ -7,8 +7,8 @@ import { registry } from '../../platform/registry/registry';
 import { FireBaseStorageService } from '../../services/firebase/firebasestorage_service';
 import { useTestCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
-import { AuthController } from '../auth_controller';
 import { QuizPaperController } from './quiz_papers_controller';
+import { putAccountController } from '../../test_support/account';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
 const cloud = useTestCloud();
@@ -58,7 +58,7 @@ function setUp(): Setup {
       running -= 1;
     }
   });
-  registry.put(new AuthController(), { permanent: true });
+  putAccountController();
   return { controller: new QuizPaperController(), mostAtOnce: () => most, requested };
 }
 

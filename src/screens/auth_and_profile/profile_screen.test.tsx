@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AuthController } from '../../controllers/auth_controller';
 import { ProfileController } from '../../controllers/profile/profile_controller';
 import { QuizPaperController } from '../../controllers/quiz_paper/quiz_papers_controller';
 import { RecentTest } from '../../models/recent_papers';
@@ -12,6 +11,7 @@ import { useTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { tryRecentTestAgain } from '../../widgets/profile/try_recent_test_again';
 import { ProfileScreen } from './profile_screen';
+import { putAccountController } from '../../test_support/account';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks; it is no React hook
 const cloud = useTestCloud();
@@ -38,7 +38,7 @@ async function addPaperAndTest() {
 beforeEach(() => {
   jest.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
   jest.spyOn(AppLogger, 'd').mockImplementation(() => undefined);
-  registry.put(new AuthController(), { permanent: true });
+  putAccountController();
   registry.lazyPut(FireBaseStorageService, () => new FireBaseStorageService());
   navigation.configureRoutes([
     { name: '/home', screen: () => null, binding: () => registry.put(new QuizPaperController()) },
