@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-bench/', 'web-build/', 'local-cloud/.data/', 'docs/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e/',
+      'dist-bench/',
+      'web-build/',
+      'local-cloud/.data/',
+      'docs/',
+    ],
   },
   {
     // The TypeScript plugin is only loaded for TypeScript files.

@@ -6,7 +6,11 @@ import { delimiter, join } from 'node:path';
 const children = new Set();
 
 /** Starts a child in its own process group so that stopping it also stops what it started. */
-export function startChild(command, args, { env = {}, readyPattern, name = command, quiet = false } = {}) {
+export function startChild(
+  command,
+  args,
+  { env = {}, readyPattern, name = command, quiet = false } = {},
+) {
   const child = spawn(command, args, {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -16,16 +20,17 @@ export function startChild(command, args, { env = {}, readyPattern, name = comma
   child.on('exit', () => children.delete(child));
   const ready = new Promise((resolve, reject) => {
     let seen = '';
-    const onData = (chunk) => {
-      const text = chunk.toString();
-      if (!quiet) process.stdout.write(text);
-      if (readyPattern) {
-        seen = (seen + text).slice(-4096);
-        if (readyPattern.test(seen)) resolve(child);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk) => (quiet ? onData(Buffer.alloc(0)) : process.stderr.write(chunk)));
+    const watch = (stream, out) =>
+      stream.on('data', (chunk) => {
+        const text = chunk.toString();
+        if (!quiet) out.write(text);
+        if (readyPattern) {
+          seen = (seen + text).slice(-4096);
+          if (readyPattern.test(seen)) resolve(child);
+        }
+      });
+    watch(child.stdout, process.stdout);
+    watch(child.stderr, process.stderr);
     child.on('exit', (code) => reject(new Error(`${name} exited early with code ${code}`)));
     if (!readyPattern) resolve(child);
   });

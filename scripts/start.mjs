@@ -22,4 +22,6 @@ const cloud = startChild('npx', ['tsx', 'local-cloud/main.ts'], {
 await cloud.ready;
 const webPort = process.env.WEB_PORT ?? '8081';
 startChild('npx', ['expo', 'start', '--web', '--port', webPort], { env, name: 'expo' });
-console.log(`Web preview starting on http://localhost:${webPort} (open it in a phone-sized window)`);
+console.log(
+  `Web preview starting on http://localhost:${webPort} (open it in a phone-sized window)`,
+);
