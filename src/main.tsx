@@ -13,7 +13,7 @@ import { UIParameters } from './configs/themes/ui_parameters';
 import { ThemeController } from './controllers/common/theme_controller';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { connectFirebaseProject, connectLocalCloud } from './platform/firebase/connect_firebase';
-import { AppNavigator } from './platform/navigation/app_navigator';
+import { AppNavigator, navigatorRef } from './platform/navigation/app_navigator';
 import { configureRoutes } from './platform/navigation/navigation';
 import { lockPortrait } from './platform/orientation/orientation';
 import { registry } from './platform/registry/registry';
@@ -60,7 +60,7 @@ export const appTitle = 'Quiz';
  * The root application, opened on the splash route: the route table, the theme that matches
  * the device's light or dark setting, and the fonts loaded before the first screen.
  */
-export const MyApp = observer(function MyApp() {
+const MyAppView = observer(function MyApp() {
   // The routes must be known before the navigator's first render reads them.
   useState(() => configureRoutes(AppRoutes.pages()));
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -80,3 +80,6 @@ export const MyApp = observer(function MyApp() {
     </SafeAreaProvider>
   );
 });
+
+/** The root application; `MyApp.navigatorKey` is the root navigator's one process-wide handle. */
+export const MyApp = Object.assign(MyAppView, { navigatorKey: navigatorRef });
