@@ -143,14 +143,14 @@ describe('initFireBase on the local cloud', () => {
       );
       const idToken = JSON.stringify({
         sub: 'ada',
-        email: 'ada@example.com',
+        email: 'ada@main.test',
         email_verified: true,
       });
       const signedIn = await auth.signInWithCredential(
         getAppAuth(),
         auth.GoogleAuthProvider.credential(idToken, 'access'),
       );
-      expect(signedIn.user.email).toBe('ada@example.com');
+      expect(signedIn.user.email).toBe('ada@main.test');
       await auth.signOut(getAppAuth());
     } finally {
       await cloud.clear();

@@ -10,20 +10,20 @@ const cloud = useTestCloud();
 describe('useTestCloud', () => {
   it('signs a Google account in and writes through the app references', async () => {
     const user = await cloud.signIn({
-      email: 'ada@example.com',
+      email: 'ada@cloud.test',
       name: 'Ada',
       picture: 'https://p/a',
     });
     expect(user).toMatchObject({
-      email: 'ada@example.com',
+      email: 'ada@cloud.test',
       displayName: 'Ada',
       photoURL: 'https://p/a',
     });
-    expect(getAppAuth().currentUser?.email).toBe('ada@example.com');
+    expect(getAppAuth().currentUser?.email).toBe('ada@cloud.test');
 
-    await setDoc(doc(userFR(), 'ada@example.com'), { email: 'ada@example.com', name: 'Ada' });
-    await expect(cloud.readDocument('users/ada@example.com')).resolves.toEqual({
-      email: 'ada@example.com',
+    await setDoc(doc(userFR(), 'ada@cloud.test'), { email: 'ada@cloud.test', name: 'Ada' });
+    await expect(cloud.readDocument('users/ada@cloud.test')).resolves.toEqual({
+      email: 'ada@cloud.test',
       name: 'Ada',
     });
   });
@@ -32,8 +32,8 @@ describe('useTestCloud', () => {
     // Runs after the test above: its user and document are gone, and its profile does not
     // come back with a sign-in that names none.
     expect(getAppAuth().currentUser).toBeNull();
-    await expect(cloud.readDocument('users/ada@example.com')).resolves.toBeUndefined();
-    const again = await cloud.signIn({ email: 'ada@example.com' });
+    await expect(cloud.readDocument('users/ada@cloud.test')).resolves.toBeUndefined();
+    const again = await cloud.signIn({ email: 'ada@cloud.test' });
     expect([again.displayName, again.photoURL]).toEqual([null, null]);
   });
 
@@ -53,8 +53,8 @@ describe('useTestCloud', () => {
     await jest.advanceTimersByTimeAsync(1);
     await waitForCloud(() => expect(titles).toEqual(['World History']));
     // Authentication's requests go through under fake timers too.
-    await expect(cloud.signIn({ email: 'bo@example.com' })).resolves.toMatchObject({
-      email: 'bo@example.com',
+    await expect(cloud.signIn({ email: 'bo@cloud.test' })).resolves.toMatchObject({
+      email: 'bo@cloud.test',
     });
   });
 });

@@ -33,13 +33,13 @@ const names = () => navigation.stack.map((route) => route.name);
 
 describe('MyDrawerController', () => {
   it('reads the signed-in user once it is ready, and keeps that user', async () => {
-    const user = await cloud.signIn({ email: 'ada@example.com', name: 'Ada' });
+    const user = await cloud.signIn({ email: 'ada@drawer-controller.test', name: 'Ada' });
     const drawer = await openHome();
     expect(drawer.user?.email).toBe(user.email);
 
     // Later changes are for the next home route's controller to read.
     await cloud.signOut();
-    expect(drawer.user?.email).toBe('ada@example.com');
+    expect(drawer.user?.email).toBe('ada@drawer-controller.test');
   });
 
   it('has no user when nobody is signed in, and sign-in opens the login above home', async () => {
@@ -84,7 +84,7 @@ describe('MyDrawerController', () => {
   });
 
   it('signs out and ends on a fresh home alone', async () => {
-    await cloud.signIn({ email: 'bo@example.com', name: 'Bo' });
+    await cloud.signIn({ email: 'bo@drawer-controller.test', name: 'Bo' });
     const drawer = await openHome();
     navigation.push('/profile');
     const firstHome = navigation.stack[0].key;

@@ -46,7 +46,7 @@ describe('getAll', () => {
     // A whole number of points comes back from the store as an integer.
     points[0] = 100;
     for (const [i, p] of points.entries()) {
-      await addScore(`user${i}@mail.test`, p, userDoc(`user${i}@mail.test`, `User ${i}`));
+      await addScore(`user${i}@leader-board-controller.test`, p, userDoc(`user${i}@leader-board-controller.test`, `User ${i}`));
     }
     const controller = new LeaderBoardController();
 
@@ -57,7 +57,10 @@ describe('getAll', () => {
     expect(controller.loadingStatus).toBe(LoadingStatus.completed);
     const expected = [...points].sort((a, b) => b - a).slice(0, 50);
     expect(controller.leaderBoard.map((entry) => entry.points)).toEqual(expected);
-    expect(controller.leaderBoard[0]).toMatchObject({ userId: 'user0@mail.test', time: 42 });
+    expect(controller.leaderBoard[0]).toMatchObject({
+      userId: 'user0@leader-board-controller.test',
+      time: 42,
+    });
     expect(controller.leaderBoard[0].user).toEqual({
       name: 'User 0',
       image: 'https://pics/User 0',
@@ -77,7 +80,11 @@ describe('getAll', () => {
   });
 
   it('loads a user whose picture is null without a picture', async () => {
-    await addScore('a@mail.test', 10.5, userDoc('a@mail.test', 'Ann', null));
+    await addScore(
+      'a@leader-board-controller.test',
+      10.5,
+      userDoc('a@leader-board-controller.test', 'Ann', null),
+    );
     const controller = new LeaderBoardController();
     await controller.getAll(paperId);
     expect(controller.loadingStatus).toBe(LoadingStatus.completed);
@@ -86,32 +93,57 @@ describe('getAll', () => {
 
   it.each([
     // the user document lacks its name
-    ['a user without "name"', score('b@mail.test', 5), { email: 'b@mail.test', profilepic: null }],
+    [
+      'a user without "name"',
+      score('b@leader-board-controller.test', 5),
+      { email: 'b@leader-board-controller.test', profilepic: null },
+    ],
     // nothing to show beside the score
-    ['a missing user document', score('b@mail.test', 5), null],
+    ['a missing user document', score('b@leader-board-controller.test', 5), null],
     // the name must be a text
-    ['a numeric name', score('b@mail.test', 5), { name: 7, profilepic: null }],
+    ['a numeric name', score('b@leader-board-controller.test', 5), { name: 7, profilepic: null }],
     // no user id, so no user document can be read
-    ['a null user_id', score('b@mail.test', 5, { user_id: null }), userDoc('b@mail.test', 'Bo')],
+    [
+      'a null user_id',
+      score('b@leader-board-controller.test', 5, { user_id: null }),
+      userDoc('b@leader-board-controller.test', 'Bo'),
+    ],
     // every key of a score must be present
     [
       'a score without "time"',
-      { points: 5, correct_count: '1/2', paper_id: paperId, user_id: 'b@mail.test' },
-      userDoc('b@mail.test', 'Bo'),
+      {
+        points: 5,
+        correct_count: '1/2',
+        paper_id: paperId,
+        user_id: 'b@leader-board-controller.test',
+      },
+      userDoc('b@leader-board-controller.test', 'Bo'),
     ],
     // seconds are whole
-    ['a fractional time', score('b@mail.test', 5, { time: 4.5 }), userDoc('b@mail.test', 'Bo')],
+    [
+      'a fractional time',
+      score('b@leader-board-controller.test', 5, { time: 4.5 }),
+      userDoc('b@leader-board-controller.test', 'Bo'),
+    ],
     // points are a number, not a text
-    ['points as text', score('b@mail.test', 5, { points: '5.00' }), userDoc('b@mail.test', 'Bo')],
+    [
+      'points as text',
+      score('b@leader-board-controller.test', 5, { points: '5.00' }),
+      userDoc('b@leader-board-controller.test', 'Bo'),
+    ],
   ])('fails the whole load on %s, keeping the list shown', async (_why, bad, badUser) => {
-    await addScore('a@mail.test', 90.5, userDoc('a@mail.test', 'Ann'));
+    await addScore(
+      'a@leader-board-controller.test',
+      90.5,
+      userDoc('a@leader-board-controller.test', 'Ann'),
+    );
     const controller = new LeaderBoardController();
     await controller.getAll(paperId);
     const shown = controller.leaderBoard;
     expect(shown).toHaveLength(1);
 
-    await cloud.setDocument(`leaderboard/${paperId}/scores/b@mail.test`, bad);
-    if (badUser !== null) await cloud.setDocument('users/b@mail.test', badUser);
+    await cloud.setDocument(`leaderboard/${paperId}/scores/b@leader-board-controller.test`, bad);
+    if (badUser !== null) await cloud.setDocument('users/b@leader-board-controller.test', badUser);
     await controller.getAll(paperId);
 
     expect(controller.loadingStatus).toBe(LoadingStatus.error);
@@ -123,20 +155,31 @@ describe('getAll', () => {
 
 describe('getMyScores', () => {
   it("holds the signed-in user's score with the account's own name and photo", async () => {
-    await addScore('me@mail.test', 64.25, userDoc('me@mail.test', 'Name In Store'));
-    await cloud.signIn({ email: 'me@mail.test', name: 'Account Name', picture: 'https://pics/me' });
+    await addScore(
+      'me@leader-board-controller.test',
+      64.25,
+      userDoc('me@leader-board-controller.test', 'Name In Store'),
+    );
+    await cloud.signIn({
+      email: 'me@leader-board-controller.test',
+      name: 'Account Name',
+      picture: 'https://pics/me',
+    });
     const controller = new LeaderBoardController();
 
     await controller.getMyScores(paperId);
 
-    expect(controller.myScores).toMatchObject({ points: 64.25, userId: 'me@mail.test' });
+    expect(controller.myScores).toMatchObject({
+      points: 64.25,
+      userId: 'me@leader-board-controller.test',
+    });
     expect(controller.myScores?.user).toEqual({ name: 'Account Name', image: 'https://pics/me' });
     expect(controller.loadingStatus).toBe(LoadingStatus.completed);
     expect(logged).not.toHaveBeenCalled();
   });
 
   it('logs one error and stays empty when the user has no score for the paper', async () => {
-    await cloud.signIn({ email: 'me@mail.test', name: 'Me' });
+    await cloud.signIn({ email: 'me@leader-board-controller.test', name: 'Me' });
     const controller = new LeaderBoardController();
     await controller.getMyScores(paperId);
     expect(controller.myScores).toBeUndefined();
@@ -145,8 +188,8 @@ describe('getMyScores', () => {
   });
 
   it('logs one error for an account without a display name', async () => {
-    await addScore('me@mail.test', 64.25, null);
-    await cloud.signIn({ email: 'me@mail.test' });
+    await addScore('me@leader-board-controller.test', 64.25, null);
+    await cloud.signIn({ email: 'me@leader-board-controller.test' });
     const controller = new LeaderBoardController();
     await controller.getMyScores(paperId);
     expect(controller.myScores).toBeUndefined();
@@ -154,7 +197,7 @@ describe('getMyScores', () => {
   });
 
   it('does nothing and logs nothing when nobody is signed in', async () => {
-    await addScore('me@mail.test', 64.25, null);
+    await addScore('me@leader-board-controller.test', 64.25, null);
     const requests = jest.spyOn(globalThis, 'fetch');
     const controller = new LeaderBoardController();
     await controller.getMyScores(paperId);

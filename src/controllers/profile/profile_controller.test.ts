@@ -9,7 +9,7 @@ import { putAccountController } from '../../test_support/account';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
 const cloud = useTestCloud();
-const email = 'me@mail.test';
+const email = 'me@profile-controller.test';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 async function addPaper(id: string, title: string, withPicture: boolean) {

@@ -282,7 +282,7 @@ describe('leaving', () => {
     const paper = await writePaper(cloud, { questions: 2 });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     putAccountController();
-    await cloud.signIn({ email: 'ann@example.com' });
+    await cloud.signIn({ email: 'ann@quiz-controller.test' });
     boundRoutes();
     navigation.push('/home');
     navigation.push('/quizescreen', paper);

@@ -169,7 +169,7 @@ describe('navigatoQuestions', () => {
 
   it('pushes "/quizescreen" with the paper when signed in', async () => {
     const { controller } = setUp();
-    await cloud.signIn({ email: 'ann@example.com' });
+    await cloud.signIn({ email: 'ann@quiz-papers-controller.test' });
 
     controller.navigatoQuestions(paper);
 
@@ -180,7 +180,7 @@ describe('navigatoQuestions', () => {
 
   it('puts one new "/quizescreen" in place of the two top routes on try-again', async () => {
     const { controller } = setUp();
-    await cloud.signIn({ email: 'ann@example.com' });
+    await cloud.signIn({ email: 'ann@quiz-papers-controller.test' });
     navigation.push('/quizescreen', paper);
     const oldQuizKey = navigation.currentRoute?.key;
     navigation.push('/resultscreen');

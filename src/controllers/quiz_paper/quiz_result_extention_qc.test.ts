@@ -87,7 +87,7 @@ describe('points', () => {
 });
 
 describe('saveQuizResults', () => {
-  const email = 'ann@example.com';
+  const email = 'ann@quiz-result-extention-qc.test';
   const names = () => navigation.stack.map((route) => route.name);
 
   interface Session {

@@ -17,7 +17,7 @@ import { putAccountController } from '../../test_support/account';
 const cloud = useTestCloud();
 // The first request of the file also starts the SDK's connection.
 jest.setTimeout(20_000);
-const email = 'me@mail.test';
+const email = 'me@profile-screen.test';
 
 async function addPaperAndTest() {
   await cloud.setDocument('quizpapers/planets', {

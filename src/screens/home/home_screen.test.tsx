@@ -49,9 +49,9 @@ describe('HomeScreen', () => {
     // nobody signed in
     [undefined, '  Hello mate'],
     // the display name follows directly, nothing after it
-    [{ email: 'ada@example.com', name: 'Ada Lovelace' }, '  Hello Ada Lovelace'],
+    [{ email: 'ada@home-screen.test', name: 'Ada Lovelace' }, '  Hello Ada Lovelace'],
     // an account without a display name keeps the trailing space and nothing else
-    [{ email: 'noname@example.com' }, '  Hello '],
+    [{ email: 'noname@home-screen.test' }, '  Hello '],
   ])('greets %j with %j', async (account, greeting) => {
     if (account) await cloud.signIn(account);
     await showHome();

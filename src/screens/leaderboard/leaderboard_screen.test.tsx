@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AuthController } from '../../controllers/auth_controller';
 import { LeaderBoardController } from '../../controllers/leader_board/leader_board_controller';
 import { LoadingStatus } from '../../firebase/loading_status';
 import { QuizPaperModel } from '../../models/quiz_paper_model';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
+import { putAccountController } from '../../test_support/account';
 import { useTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { LeaderBoardScreen } from './leaderboard_screen';
@@ -33,11 +33,14 @@ async function addScore(email: string, name: string, points: number, correctCoun
   await cloud.setDocument(`users/${email}`, { email, name, profilepic: null });
 }
 
-beforeEach(() => {
-  // Frames advance only when the test says so, to see the screen before the loads start.
+/** Frames advance only when the test says so, to see the screen before the loads start. */
+function fakeFrames(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+beforeEach(() => {
   jest.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  registry.put(new AuthController(), { permanent: true });
+  putAccountController();
   navigation.configureRoutes([
     { name: '/home', screen: () => null },
     {
@@ -50,13 +53,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 it('shows an empty list first, the placeholder while loading, then ranked rows and the own row', async () => {
-  await addScore('ann@mail.test', 'Ann', 4222.22, '2/3');
-  await addScore('me@mail.test', 'Name In Store', 5625, '3/4');
-  await cloud.signIn({ email: 'me@mail.test', name: 'Me Myself' });
+  await addScore('ann@leaderboard-screen.test', 'Ann', 4222.22, '2/3');
+  await addScore('me@leaderboard-screen.test', 'Name In Store', 5625, '3/4');
+  await cloud.signIn({ email: 'me@leaderboard-screen.test', name: 'Me Myself' });
+  fakeFrames();
   navigation.push('/leaderboard', paper);
   const controller = registry.find(LeaderBoardController);
   render(<LeaderBoardScreen />);
@@ -80,7 +85,8 @@ it('shows an empty list first, the placeholder while loading, then ranked rows a
 });
 
 it('shows an empty list and no own row for a paper without scores', async () => {
-  await cloud.signIn({ email: 'me@mail.test', name: 'Me Myself' });
+  await cloud.signIn({ email: 'me@leaderboard-screen.test', name: 'Me Myself' });
+  fakeFrames();
   navigation.push('/leaderboard', paper);
   const controller = registry.find(LeaderBoardController);
   render(<LeaderBoardScreen />);
