@@ -46,7 +46,11 @@ describe('getAll', () => {
     // A whole number of points comes back from the store as an integer.
     points[0] = 100;
     for (const [i, p] of points.entries()) {
-      await addScore(`user${i}@leader-board-controller.test`, p, userDoc(`user${i}@leader-board-controller.test`, `User ${i}`));
+      await addScore(
+        `user${i}@leader-board-controller.test`,
+        p,
+        userDoc(`user${i}@leader-board-controller.test`, `User ${i}`),
+      );
     }
     const controller = new LeaderBoardController();
 
