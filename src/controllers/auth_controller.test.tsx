@@ -7,12 +7,11 @@ import { localGoogleAccount, type LocalAccount } from '../platform/google_sign_i
 import { createGoogleSignInClient } from '../platform/google_sign_in/google_sign_in_client';
 import { navigation } from '../platform/navigation/navigation';
 import { registry } from '../platform/registry/registry';
-import { useTestCloud, waitForCloud } from '../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../test_support/cloud';
 import { AppLogger } from '../utils/logger';
 import { AuthController } from './auth_controller';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 const ann: LocalAccount = {
   name: 'Ann Lee',

@@ -1,12 +1,11 @@
 import { doc, getDoc } from 'firebase/firestore/lite';
 
 import { fi } from '../firebase/references';
-import { useTestCloud } from '../test_support/cloud';
+import { setUpTestCloud } from '../test_support/cloud';
 import { FieldReadError } from './field_readers';
 import { Answer, Question, QuizPaperModel } from './quiz_paper_model';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 const paperDocument = {
   title: 'World History',

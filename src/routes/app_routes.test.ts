@@ -6,12 +6,11 @@ import { QuizPaperController } from '../controllers/quiz_paper/quiz_papers_contr
 import { configureRoutes, navigation } from '../platform/navigation/navigation';
 import { registry } from '../platform/registry/registry';
 import { FireBaseStorageService } from '../services/firebase/firebasestorage_service';
-import { useTestCloud } from '../test_support/cloud';
+import { setUpTestCloud } from '../test_support/cloud';
 import { AppRoutes } from './app_routes';
 import { putAccountController } from '../test_support/account';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-useTestCloud();
+setUpTestCloud();
 
 /** The controller types the binding of `name` registers, run on an empty registry. */
 function typesBoundBy(name: string): string[] {

@@ -2,12 +2,11 @@ import { getDocs, setDoc, doc } from 'firebase/firestore/lite';
 
 import { quizePaperFR, userFR } from '../firebase/references';
 import { getAppAuth } from '../platform/firebase/app_auth';
-import { useTestCloud, waitForCloud } from './cloud';
+import { setUpTestCloud, waitForCloud } from './cloud';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
-describe('useTestCloud', () => {
+describe('setUpTestCloud', () => {
   it('signs a Google account in and writes through the app references', async () => {
     const user = await cloud.signIn({
       email: 'ada@cloud.test',

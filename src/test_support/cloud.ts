@@ -1,8 +1,7 @@
 /**
- * The local cloud for an app test file. Call `useTestCloud()` at the top of the file:
+ * The local cloud for an app test file. Call `setUpTestCloud()` at the top of the file:
  *
- *   // eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
- *   const cloud = useTestCloud();
+ *   const cloud = setUpTestCloud();
  *   it('loads the papers', async () => {
  *     await cloud.setDocument('quizpapers/p1', { title: 'World History', ... });
  *     ...
@@ -70,7 +69,7 @@ export interface TestCloudOptions {
   seed?: boolean;
 }
 
-export function useTestCloud(options: TestCloudOptions = {}): TestCloud {
+export function setUpTestCloud(options: TestCloudOptions = {}): TestCloud {
   let cloud: LocalTestCloud | undefined;
   let restoreFetch: (() => void) | undefined;
 

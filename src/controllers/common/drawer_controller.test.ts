@@ -2,7 +2,7 @@ import { getAppAuth } from '../../platform/firebase/app_auth';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { launchUrl } from '../../platform/url_launcher/url_launcher';
-import { useTestCloud, waitForCloud } from '../../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AuthController } from '../auth_controller';
 import { MyDrawerController } from './drawer_controller';
 import { drawerSettings } from '../../config/drawer_settings';
@@ -10,8 +10,7 @@ import { drawerSettings } from '../../config/drawer_settings';
 jest.mock('../../platform/url_launcher/url_launcher', () => ({ launchUrl: jest.fn() }));
 const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 const noScreen = () => null;
 
 /** Home with its drawer controller made by the route binding, its ready hook run. */

@@ -1,11 +1,10 @@
 import { LoadingStatus } from '../../firebase/loading_status';
-import { useTestCloud } from '../../test_support/cloud';
+import { setUpTestCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { LeaderBoardController } from './leader_board_controller';
 import { putAccountController } from '../../test_support/account';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 const paperId = 'maths';
 
 function score(email: string, points: number, extra: Record<string, unknown> = {}) {

@@ -2,13 +2,12 @@ import { reaction } from 'mobx';
 
 import { registry } from '../../platform/registry/registry';
 import { FireBaseStorageService } from '../../services/firebase/firebasestorage_service';
-import { useTestCloud, waitForCloud } from '../../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { ProfileController } from './profile_controller';
 import { putAccountController } from '../../test_support/account';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 const email = 'me@profile-controller.test';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

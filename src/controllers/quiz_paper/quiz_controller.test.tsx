@@ -4,14 +4,13 @@ import { LoadingStatus } from '../../firebase/loading_status';
 import { DialogsHost, openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
-import { useTestCloud, waitForCloud } from '../../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { QuizController } from './quiz_controller';
 import { identifiers, questionId, writePaper } from './quiz_fixtures';
 import { QuizPaperController } from './quiz_papers_controller';
 import { putAccountController } from '../../test_support/account';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 const fakeTimersOnly: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],

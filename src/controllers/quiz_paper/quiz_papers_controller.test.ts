@@ -5,13 +5,12 @@ import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { FireBaseStorageService } from '../../services/firebase/firebasestorage_service';
-import { useTestCloud } from '../../test_support/cloud';
+import { setUpTestCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { QuizPaperController } from './quiz_papers_controller';
 import { putAccountController } from '../../test_support/account';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

@@ -6,15 +6,14 @@ import { navigation } from '../../platform/navigation/navigation';
 import { createLocalNotifications } from '../../platform/notifications/local_notifications';
 import { registry } from '../../platform/registry/registry';
 import { NotificationService } from '../../services/notification/notification_service';
-import { useTestCloud } from '../../test_support/cloud';
+import { setUpTestCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { AuthController } from '../auth_controller';
 import { QuizController } from './quiz_controller';
 import { writePaper } from './quiz_fixtures';
 import { QuizeResult, timeUsed, type QuizAttempt } from './quiz_result_extention_qc';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 /** `correct` of `total` questions answered right ("B"), the rest answered wrong. */
 function attempt(

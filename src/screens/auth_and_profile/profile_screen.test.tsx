@@ -7,14 +7,13 @@ import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { FireBaseStorageService } from '../../services/firebase/firebasestorage_service';
-import { useTestCloud, waitForCloud } from '../../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { tryRecentTestAgain } from '../../widgets/profile/try_recent_test_again';
 import { ProfileScreen } from './profile_screen';
 import { putAccountController } from '../../test_support/account';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks; it is no React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 // The first request of the file also starts the SDK's connection.
 jest.setTimeout(20_000);
 const email = 'me@profile-screen.test';

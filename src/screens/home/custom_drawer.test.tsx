@@ -2,12 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { navigation } from '../../platform/navigation/navigation';
-import { useTestCloud } from '../../test_support/cloud';
+import { setUpTestCloud } from '../../test_support/cloud';
 import { CustomDrawer } from './custom_drawer';
 import { bindHome, inSafeArea } from './home_test_setup';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 const names = () => navigation.stack.map((route) => route.name);
 
 describe('CustomDrawer', () => {

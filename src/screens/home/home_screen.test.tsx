@@ -10,12 +10,11 @@ import { RefreshControl } from 'react-native';
 
 import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
-import { useTestCloud, waitForCloud } from '../../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { HomeScreen } from './home_screen';
 import { bindHome, inSafeArea } from './home_test_setup';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 // Greetings begin with two spaces: compare the text exactly as rendered.
 const asRendered = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

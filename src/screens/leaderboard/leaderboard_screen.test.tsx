@@ -6,12 +6,11 @@ import { QuizPaperModel } from '../../models/quiz_paper_model';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { putAccountController } from '../../test_support/account';
-import { useTestCloud, waitForCloud } from '../../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { LeaderBoardScreen } from './leaderboard_screen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks; it is no React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 // The first request of the file also starts the SDK's connection.
 jest.setTimeout(20_000);
 const paper = QuizPaperModel.fromJson({

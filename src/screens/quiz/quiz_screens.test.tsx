@@ -6,7 +6,7 @@ import { LoadingStatus } from '../../firebase/loading_status';
 import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation, type RouteDefinition } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
-import { useTestCloud, waitForCloud } from '../../test_support/cloud';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { QuizOverviewScreen } from './quiz_overview_screen';
 import { QuizeScreen } from './quiz_screen';
 import { Resultcreen } from './result_screen';
@@ -47,8 +47,7 @@ jest.mock('../../widgets/common/content_area', () =>
   mockCounting(jest.requireActual('../../widgets/common/content_area'), ['ContentArea']),
 );
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks; it is no React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 const routes: RouteDefinition[] = [
   { name: '/home', screen: () => null },

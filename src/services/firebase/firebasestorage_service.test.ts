@@ -1,9 +1,8 @@
-import { useTestCloud } from '../../test_support/cloud';
+import { setUpTestCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { FireBaseStorageService } from './firebasestorage_service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe('FireBaseStorageService.getImage', () => {

@@ -8,13 +8,12 @@ import type {
   NotificationTapHandler,
 } from '../../platform/notifications/types';
 import { registry } from '../../platform/registry/registry';
-import { useTestCloud } from '../../test_support/cloud';
+import { setUpTestCloud } from '../../test_support/cloud';
 import { AppLogger } from '../../utils/logger';
 import { FireBaseStorageService } from '../firebase/firebasestorage_service';
 import { NotificationService } from './notification_service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- registers Jest hooks, not a React hook
-const cloud = useTestCloud();
+const cloud = setUpTestCloud();
 
 /** The layer boundary: records what the service hands to the device's notifications. */
 class RecordingNotifications implements LocalNotifications {
