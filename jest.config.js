@@ -27,6 +27,8 @@ const shared = {
 };
 
 module.exports = {
+  // Suites talk to the local cloud over real sockets; a cold, fully loaded run is slow.
+  testTimeout: 20000,
   // One Auth emulator for the whole run; its port reaches the suites as LOCAL_CLOUD_AUTH_PORT.
   globalSetup: '<rootDir>/local-cloud/jest_global_setup.ts',
   globalTeardown: '<rootDir>/local-cloud/jest_global_teardown.ts',
@@ -36,8 +38,6 @@ module.exports = {
       // Faked immediates, ticks and microtasks starve the SDK's sockets and have left workers
       // spinning after a file; tests fake only the timers they wait on.
       fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] },
-      // Suites talk to the local cloud over real sockets; a cold, fully loaded run is slow.
-      testTimeout: 20000,
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/test_support/app_test_environment.js',
       roots: ['<rootDir>/src'],
