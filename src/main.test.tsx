@@ -1,4 +1,4 @@
-import { type FreshApp, loadFreshApp, pendingLocks } from './test_support/startup_harness';
+import { type FreshApp, freshAppForEachTest, pendingLocks } from './test_support/startup_harness';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 2, PORTRAIT_UP: 3 },
@@ -10,19 +10,8 @@ let m: FreshApp;
 // Every test loads the whole app afresh, which takes a few seconds.
 jest.setTimeout(20000);
 
-beforeEach(() => {
-  jest.resetModules();
-  // The hand-over to the introduction waits on timers; these tests stop before it.
-  jest.useFakeTimers();
-  m = loadFreshApp();
-});
-
-afterEach(() => {
-  m.rntl.cleanup();
-  m.registry.resetForTests();
-  delete process.env.EXPO_PUBLIC_CLOUD;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+freshAppForEachTest((loaded) => {
+  m = loaded;
 });
 
 describe('main', () => {

@@ -1,6 +1,6 @@
 // The one full render of the app started by main: a second full render in the same file
 // would wait on state (MobX's shared globals) that the first left outside the module registry.
-import { type FreshApp, loadFreshApp, pendingLocks } from './test_support/startup_harness';
+import { type FreshApp, freshAppForEachTest, pendingLocks } from './test_support/startup_harness';
 
 // Safe-area insets come from a native view that Jest does not have.
 jest.mock(
@@ -31,19 +31,8 @@ async function settle(): Promise<void> {
   });
 }
 
-beforeEach(() => {
-  jest.resetModules();
-  // The hand-over to the introduction waits on timers; these tests stop before it.
-  jest.useFakeTimers();
-  m = loadFreshApp();
-});
-
-afterEach(() => {
-  m.rntl.cleanup();
-  m.registry.resetForTests();
-  delete process.env.EXPO_PUBLIC_CLOUD;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+freshAppForEachTest((loaded) => {
+  m = loaded;
 });
 
 describe('main', () => {

@@ -46,8 +46,8 @@ export function loadFreshApp() {
   };
 }
 
-export /** Lock requests that the test settles one by one, in act so that the root renders there. */
-function pendingLocks(m: FreshApp) {
+/** Lock requests that the test settles one by one, in act so that the root renders there. */
+export function pendingLocks(m: FreshApp) {
   const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const registeredAtRequest: boolean[][] = [];
   m.orientation.lockAsync.mockImplementation(
@@ -67,4 +67,26 @@ function pendingLocks(m: FreshApp) {
     resolve: () => m.rntl.act(async () => next().resolve()),
     reject: (error: Error) => m.rntl.act(async () => next().reject(error)),
   };
+}
+
+/**
+ * Loads the app afresh before each test of the file and cleans up after it, handing each load
+ * to `use`. Timers are fake: the hand-over to the introduction waits on them, and these tests
+ * stop before it.
+ */
+export function freshAppForEachTest(use: (app: FreshApp) => void): void {
+  let app: FreshApp | undefined;
+  beforeEach(() => {
+    jest.resetModules();
+    jest.useFakeTimers();
+    app = loadFreshApp();
+    use(app);
+  });
+  afterEach(() => {
+    app?.rntl.cleanup();
+    app?.registry.resetForTests();
+    delete process.env.EXPO_PUBLIC_CLOUD;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../configs/themes/app_icon';
@@ -68,32 +69,12 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
           <AppText style={cardTitleTs(theme)}>{model.title}</AppText>
           <AppText style={styles.description}>{model.description}</AppText>
           <View style={styles.details}>
-            <IconWithText
-              style={styles.detail}
-              icon={<MaterialIcons aria-hidden name="help-outline" size={15} color={detailColor} />}
-              text={
-                <AppText
-                  numberOfLines={1}
-                  variant="labelSmall"
-                  style={[styles.detailText, { color: detailColor }]}
-                >
-                  {`${model.questionsCount} quizzes`}
-                </AppText>
-              }
+            <CardDetail
+              icon="help-outline"
+              color={detailColor}
+              text={`${model.questionsCount} quizzes`}
             />
-            <IconWithText
-              style={styles.detail}
-              icon={<MaterialIcons aria-hidden name="timer" size={15} color={detailColor} />}
-              text={
-                <AppText
-                  numberOfLines={1}
-                  variant="labelSmall"
-                  style={[styles.detailText, { color: detailColor }]}
-                >
-                  {model.timeInMinits}
-                </AppText>
-              }
-            />
+            <CardDetail icon="timer" color={detailColor} text={model.timeInMinits} />
           </View>
         </View>
       </Pressable>
@@ -110,6 +91,29 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
 }
 
 const radius = UIParameters.cardBorderRadius;
+
+/** One of the card's small icon-and-text details, shrunk to one line. */
+function CardDetail({
+  icon,
+  color,
+  text,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  text: string;
+}) {
+  return (
+    <IconWithText
+      style={styles.detail}
+      icon={<MaterialIcons aria-hidden name={icon} size={15} color={color} />}
+      text={
+        <AppText numberOfLines={1} variant="labelSmall" style={[styles.detailText, { color }]}>
+          {text}
+        </AppText>
+      }
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius, overflow: 'hidden' },
