@@ -64,6 +64,7 @@ module.exports = {
       displayName: 'browser',
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
+      setupFiles: ['<rootDir>/e2e/support/setup_fetch.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
       ...shared,
