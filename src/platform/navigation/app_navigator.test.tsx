@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Pressable, Text, View } from 'react-native';
 
 import { showDialog } from '../dialogs/dialogs_host';
 import { registry } from '../registry/registry';
@@ -9,13 +9,13 @@ import { AppNavigator, navigatorRef } from './app_navigator';
 import { useBackGuard, useRouteArgument } from './hooks';
 import { configureRoutes, navigation } from './navigation';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 const backListeners: BackListener[] = [];
 
 /** Android's dispatch: the newest listener first, until one handles it. */
 function pressHardwareBack(): boolean {
   for (const listener of [...backListeners].reverse()) {
-    if (listener()) return true;
+    if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) return true;
   }
   return false;
 }
