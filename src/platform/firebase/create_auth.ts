@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
-import { type Auth, getAuth } from 'firebase/auth';
+import { type Auth, getReactNativePersistence, initializeAuth } from 'firebase/auth';
 
-// The browser keeps the signed-in user in its own storage.
+import './react_native_persistence';
+
+// On a phone the signed-in user survives restarts through AsyncStorage.
 export function createAuth(app: FirebaseApp): Auth {
-  return getAuth(app);
+  return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
 }

@@ -1,2 +1,7 @@
-// Type-checking entry: Metro and Jest resolve the .native or .web file instead.
-export { createLocalNotifications } from './local_notifications.native';
+import { NotifeeNotifications } from './notifee_notifications';
+import type { LocalNotifications } from './types';
+
+/** A fresh local-notifications client for this platform. */
+export function createLocalNotifications(): LocalNotifications {
+  return new NotifeeNotifications();
+}
