@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { drawerSettings } from '../src/config/drawer_settings';
+import { drawerSettings } from '../src/build_settings/drawer_settings';
 import { baseUrl, launchBrowser, openApp, type ColorScheme } from './support/browser';
 import { TestCloud, pictureExists, type StoredPaper } from './support/cloud';
 import {

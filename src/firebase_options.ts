@@ -1,8 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { Platform } from 'react-native';
 
-import { type BuildEnv, readBuildEnv } from './config/build_env';
-import { missingFirebaseSettings, type OptionsPlatform } from './config/cloud_settings';
+import { type BuildEnv, readBuildEnv } from './build_settings/build_env';
+import { missingFirebaseSettings, type OptionsPlatform } from './build_settings/cloud_settings';
 
 /** The iOS options also name the OAuth client and the bundle, which Google sign-in needs. */
 export interface PlatformFirebaseOptions extends FirebaseOptions {

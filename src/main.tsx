@@ -6,13 +6,14 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InitialBinding } from './bindings/initial_binding';
-import { readBuildEnv } from './config/build_env';
-import { cloudSettings } from './config/cloud_settings';
+import { readBuildEnv } from './build_settings/build_env';
+import { cloudSettings } from './build_settings/cloud_settings';
+import { webBackdropColor } from './configs/themes/app_colors';
 import { appFonts } from './configs/themes/fonts';
 import { UIParameters } from './configs/themes/ui_parameters';
 import { ThemeController } from './controllers/common/theme_controller';
+import { connectFirebaseProject, connectLocalCloud } from './firebase/connect_firebase';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { connectFirebaseProject, connectLocalCloud } from './platform/firebase/connect_firebase';
 import { AppNavigator, navigatorRef } from './platform/navigation/app_navigator';
 import { configureRoutes } from './platform/navigation/navigation';
 import { lockPortrait } from './platform/orientation/orientation';
@@ -73,7 +74,7 @@ const MyAppView = observer(function MyApp() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <PhoneFrame>
+      <PhoneFrame backdropColor={webBackdropColor}>
         <AppNavigator initialRouteName="/" theme={navigationThemeFor(theme)} title={appTitle} />
       </PhoneFrame>
       <StatusBar style="light" />

@@ -1,6 +1,6 @@
-import { DeviceGoogleSignInClient } from './device_google_sign_in';
+import { LocalAccountChooserClient } from '../local_sign_in/local_account_chooser';
+import { DeviceGoogleSignInClient } from '../platform/google_sign_in/device_google_sign_in';
 import { createGoogleSignInClient } from './google_sign_in_client';
-import { LocalAccountChooserClient } from './local_account_chooser';
 
 describe('createGoogleSignInClient', () => {
   const saved = process.env.EXPO_PUBLIC_CLOUD;

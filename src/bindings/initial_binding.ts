@@ -4,13 +4,14 @@ import { createLocalNotifications } from '../platform/notifications/local_notifi
 import { registry } from '../platform/registry/registry';
 import { FireBaseStorageService } from '../services/firebase/firebasestorage_service';
 import { NotificationService } from '../services/notification/notification_service';
+import { createGoogleSignInClient } from './google_sign_in_client';
 
 /** The long-lived services, registered before any route exists so that none is ever disposed. */
 export class InitialBinding {
   dependencies(): void {
     // The themes are built here, before the root asks for them.
     registry.put(new ThemeController());
-    registry.put(new AuthController(), { permanent: true });
+    registry.put(new AuthController(createGoogleSignInClient), { permanent: true });
     registry.put(new NotificationService(createLocalNotifications()));
     registry.lazyPut(FireBaseStorageService, () => new FireBaseStorageService());
   }

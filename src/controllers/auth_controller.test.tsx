@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setTimeout as sleep } from 'timers/promises';
 
+import { createGoogleSignInClient } from '../bindings/google_sign_in_client';
+import { localGoogleAccount, type LocalAccount } from '../local_sign_in/local_account';
 import { DialogsHost, openDialogs } from '../platform/dialogs/dialogs_host';
-import type { GoogleSignInClient } from '../platform/google_sign_in/google_account';
-import { localGoogleAccount, type LocalAccount } from '../platform/google_sign_in/local_account';
-import { createGoogleSignInClient } from '../platform/google_sign_in/google_sign_in_client';
+import type { GoogleSignInClient } from '../platform/google_sign_in/types';
 import { navigation } from '../platform/navigation/navigation';
 import { registry } from '../platform/registry/registry';
 import { setUpTestCloud, waitForCloud } from '../test_support/cloud';

@@ -13,8 +13,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { userFR } from '../firebase/references';
 import { showDialog } from '../platform/dialogs/dialogs_host';
 import { getAppAuth } from '../platform/firebase/app_auth';
-import type { GoogleAccount, GoogleSignInClient } from '../platform/google_sign_in/google_account';
-import { createGoogleSignInClient } from '../platform/google_sign_in/google_sign_in_client';
+import type { GoogleAccount, GoogleSignInClient } from '../platform/google_sign_in/types';
 import { navigation } from '../platform/navigation/navigation';
 import { Controller } from '../platform/registry/controller';
 import { AppLogger } from '../utils/logger';
@@ -32,7 +31,8 @@ export class AuthController extends Controller {
   private _splashWait: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly _newGoogleSignInClient: () => GoogleSignInClient = createGoogleSignInClient,
+    /** Makes the client for one sign-in; the binding picks it for the cloud the build talks to. */
+    private readonly _newGoogleSignInClient: () => GoogleSignInClient,
   ) {
     super();
     makeObservable<AuthController, '_user' | '_setUser'>(this, {

@@ -2,8 +2,8 @@ import { type FirebaseApp, type FirebaseOptions, initializeApp } from 'firebase/
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import { type LocalCloudAddress, localProject } from '../../config/cloud_settings';
-import { setUpAppAuth } from './app_auth';
+import { type LocalCloudAddress, localProject } from '../build_settings/cloud_settings';
+import { setUpAppAuth } from '../platform/firebase/app_auth';
 
 /** The default app on a Firebase project. */
 export function connectFirebaseProject(options: FirebaseOptions): FirebaseApp {

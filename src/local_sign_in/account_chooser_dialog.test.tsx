@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogsHost, openDialogs } from '../../platform/dialogs/dialogs_host';
-import type { LocalAccount } from '../../platform/google_sign_in/local_account';
+import { DialogsHost, openDialogs } from '../platform/dialogs/dialogs_host';
 import { showAccountChooserDialog } from './account_chooser_dialog';
+import type { LocalAccount } from './local_account';
 
 const accounts: LocalAccount[] = [
   { name: 'Ann Lee', email: 'ann@example.com', picture: 'https://example.com/ann.png' },

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { argb } from '../../configs/themes/color_utils';
-import { useAppTheme } from '../../configs/themes/use_app_theme';
-import { showDialog } from '../../platform/dialogs/dialogs_host';
-import type { LocalAccount } from '../../platform/google_sign_in/local_account';
-import { AppText } from '../common/app_text';
+import { argb } from '../configs/themes/color_utils';
+import { useAppTheme } from '../configs/themes/use_app_theme';
+import { showDialog } from '../platform/dialogs/dialogs_host';
+import { AppText } from '../widgets/common/app_text';
+import { AlertDialogFrame, DialogTextButton } from '../widgets/dialogs/alert_dialog_frame';
 import { AccountChooserForm } from './account_chooser_form';
-import { AlertDialogFrame, DialogTextButton } from './alert_dialog_frame';
+import type { LocalAccount } from './local_account';
 
 interface AccountChooserDialogProps {
   accounts: readonly LocalAccount[];

@@ -1,9 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import {
-  parseAnotherAccount,
-  type LocalAccount,
-} from '../../platform/google_sign_in/local_account';
+import { parseAnotherAccount, type LocalAccount } from './local_account';
 
 /** What the account chooser's "Use another account" fields hold while it is open. */
 export class AccountChooserForm {

@@ -1,4 +1,4 @@
-import seedAccounts from '../../../local-cloud/seed/accounts.json';
+import seedAccounts from '../../local-cloud/seed/accounts.json';
 import type { LocalAccount } from './local_account';
 
 interface SeedAccount {

@@ -1,4 +1,4 @@
-import type { GoogleAccount } from './google_account';
+import type { GoogleAccount } from '../platform/google_sign_in/types';
 
 /** An account the local Auth emulator signs in: what the chooser offers and returns. */
 export interface LocalAccount {

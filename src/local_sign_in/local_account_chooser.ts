@@ -1,6 +1,6 @@
-import { showAccountChooserDialog } from '../../widgets/dialogs/account_chooser_dialog';
+import type { GoogleAccount, GoogleSignInClient } from '../platform/google_sign_in/types';
+import { showAccountChooserDialog } from './account_chooser_dialog';
 import { demoAccounts } from './demo_accounts';
-import type { GoogleAccount, GoogleSignInClient } from './google_account';
 import { localGoogleAccount, type LocalAccount } from './local_account';
 
 /** Google sign-in on the local cloud: our own chooser of demo (or typed-in) accounts. */

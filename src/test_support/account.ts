@@ -1,3 +1,4 @@
+import { createGoogleSignInClient } from '../bindings/google_sign_in_client';
 import { AuthController } from '../controllers/auth_controller';
 import { registry } from '../platform/registry/registry';
 
@@ -6,7 +7,9 @@ import { registry } from '../platform/registry/registry';
  * 2-second splash wait, then the whole stack replaced by the introduction) is left out: on a
  * slow run that wait ends inside the test and moves the stack under it.
  */
-export function putAccountController(controller = new AuthController()): AuthController {
+export function putAccountController(
+  controller = new AuthController(createGoogleSignInClient),
+): AuthController {
   controller.onReady = () => undefined;
   return registry.put(controller, { permanent: true });
 }

@@ -35,9 +35,9 @@ import { GoogleAuthProvider, signInWithCredential, signOut, type User } from 'fi
 import { doc, getDoc } from 'firebase/firestore/lite';
 
 import { startTestCloud, type TestCloud as LocalTestCloud } from '../../local-cloud/testing';
+import { connectLocalCloud } from '../firebase/connect_firebase';
 import { fi } from '../firebase/references';
 import { getAppAuth } from '../platform/firebase/app_auth';
-import { connectLocalCloud } from '../platform/firebase/connect_firebase';
 import { navigation } from '../platform/navigation/navigation';
 import { registry } from '../platform/registry/registry';
 import { setAccountProfile } from './auth_accounts';

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthController } from '../../controllers/auth_controller';
-import { MyDrawerController } from '../../controllers/common/drawer_controller';
-import { QuizPaperController } from '../../controllers/quiz_paper/quiz_papers_controller';
-import { navigation } from '../../platform/navigation/navigation';
-import { registry } from '../../platform/registry/registry';
-import { FireBaseStorageService } from '../../services/firebase/firebasestorage_service';
+import { createGoogleSignInClient } from '../bindings/google_sign_in_client';
+import { AuthController } from '../controllers/auth_controller';
+import { MyDrawerController } from '../controllers/common/drawer_controller';
+import { QuizPaperController } from '../controllers/quiz_paper/quiz_papers_controller';
+import { navigation } from '../platform/navigation/navigation';
+import { registry } from '../platform/registry/registry';
+import { FireBaseStorageService } from '../services/firebase/firebasestorage_service';
 
 const noScreen = () => null;
 const metrics = {
@@ -24,7 +25,7 @@ export async function bindHome(): Promise<{
   papers: QuizPaperController;
 }> {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  registry.put(new AuthController(), { permanent: true });
+  registry.put(new AuthController(createGoogleSignInClient), { permanent: true });
   registry.lazyPut(FireBaseStorageService, () => new FireBaseStorageService());
   navigation.configureRoutes([
     {

@@ -1,5 +1,5 @@
-import { QuizPaperModel } from '../../models/quiz_paper_model';
-import type { TestCloud } from '../../test_support/cloud';
+import { QuizPaperModel } from '../models/quiz_paper_model';
+import type { TestCloud } from './cloud';
 
 export interface PaperFixture {
   id: string;

@@ -13,6 +13,9 @@ export const correctAnswerColor = argb(0xff3ac3cb);
 export const wrongAnswerColor = argb(0xfff85187);
 export const notAnswerColor = argb(0xff2a3c65);
 
+/** Around the phone-shaped column of the web preview in a wide window. */
+export const webBackdropColor = argb(0xff1b1d26);
+
 /** Two colours spread evenly from the top-left to the bottom-right corner; spreads onto `LinearGradient`. */
 export interface AppGradient {
   colors: readonly [string, string];

@@ -1,3 +1,5 @@
+import { createGoogleSignInClient } from '../../bindings/google_sign_in_client';
+import { drawerSettings } from '../../build_settings/drawer_settings';
 import { getAppAuth } from '../../platform/firebase/app_auth';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
@@ -5,7 +7,6 @@ import { launchUrl } from '../../platform/url_launcher/url_launcher';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { AuthController } from '../auth_controller';
 import { MyDrawerController } from './drawer_controller';
-import { drawerSettings } from '../../config/drawer_settings';
 
 jest.mock('../../platform/url_launcher/url_launcher', () => ({ launchUrl: jest.fn() }));
 const launch = launchUrl as jest.MockedFunction<typeof launchUrl>;
@@ -17,7 +18,7 @@ const noScreen = () => null;
 async function openHome(): Promise<MyDrawerController> {
   // Frames are faked so the account controller's 2 s start-up hand-over never runs here.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  registry.put(new AuthController(), { permanent: true });
+  registry.put(new AuthController(createGoogleSignInClient), { permanent: true });
   navigation.configureRoutes([
     { name: '/home', screen: noScreen, binding: () => registry.put(new MyDrawerController()) },
     { name: '/login', screen: noScreen },

@@ -1,10 +1,10 @@
 import type { User } from 'firebase/auth';
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { drawerSettings } from '../../config/drawer_settings';
-import { launchUrl } from '../../platform/url_launcher/url_launcher';
+import { drawerSettings } from '../../build_settings/drawer_settings';
 import { Controller } from '../../platform/registry/controller';
 import { registry } from '../../platform/registry/registry';
+import { launchUrl } from '../../platform/url_launcher/url_launcher';
 import { AuthController } from '../auth_controller';
 import { ZoomDrawerHandle } from './zoom_drawer_handle';
 

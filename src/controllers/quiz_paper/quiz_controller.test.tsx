@@ -4,11 +4,11 @@ import { LoadingStatus } from '../../firebase/loading_status';
 import { DialogsHost, openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
-import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
-import { QuizController } from './quiz_controller';
-import { identifiers, questionId, writePaper } from './quiz_fixtures';
-import { QuizPaperController } from './quiz_papers_controller';
 import { putAccountController } from '../../test_support/account';
+import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
+import { identifiers, questionId, writePaper } from '../../test_support/quiz_fixtures';
+import { QuizController } from './quiz_controller';
+import { QuizPaperController } from './quiz_papers_controller';
 
 const cloud = setUpTestCloud();
 

@@ -1,5 +1,6 @@
 import { getDocs } from 'firebase/firestore/lite';
 
+import { createGoogleSignInClient } from '../../bindings/google_sign_in_client';
 import { getleaderBoard, recentQuizes } from '../../firebase/references';
 import { Question, QuizPaperModel } from '../../models/quiz_paper_model';
 import { navigation } from '../../platform/navigation/navigation';
@@ -7,10 +8,10 @@ import { createLocalNotifications } from '../../platform/notifications/local_not
 import { registry } from '../../platform/registry/registry';
 import { NotificationService } from '../../services/notification/notification_service';
 import { setUpTestCloud } from '../../test_support/cloud';
+import { writePaper } from '../../test_support/quiz_fixtures';
 import { AppLogger } from '../../utils/logger';
 import { AuthController } from '../auth_controller';
 import { QuizController } from './quiz_controller';
-import { writePaper } from './quiz_fixtures';
 import { QuizeResult, timeUsed, type QuizAttempt } from './quiz_result_extention_qc';
 
 const cloud = setUpTestCloud();
@@ -107,7 +108,7 @@ describe('saveQuizResults', () => {
     );
     // The start-up hand-over is not under test here.
     jest.spyOn(AuthController.prototype, 'initAuth').mockResolvedValue(undefined);
-    registry.put(new AuthController(), { permanent: true });
+    registry.put(new AuthController(createGoogleSignInClient), { permanent: true });
     const notifications = registry.put(new NotificationService(createLocalNotifications()));
     const notify = jest
       .spyOn(notifications, 'showQuizCompletedNotification')

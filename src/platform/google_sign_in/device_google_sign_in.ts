@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { GoogleAccount, GoogleSignInClient } from './google_account';
+import type { GoogleAccount, GoogleSignInClient } from './types';
 
 type GoogleSignInModule = typeof import('@react-native-google-signin/google-signin');
 

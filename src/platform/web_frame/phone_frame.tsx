@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import type { PhoneFrameProps } from './types';
+
 /** On a phone the app already fills the screen. */
-export function PhoneFrame({ children }: { children: ReactNode }) {
+export function PhoneFrame({ children }: PhoneFrameProps) {
   return children;
 }
 

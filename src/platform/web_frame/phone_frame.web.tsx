@@ -1,16 +1,15 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { argb } from '../../configs/themes/color_utils';
 import { frameWidthFor, maxFrameWidth } from './frame_width';
+import type { PhoneFrameProps } from './types';
 
 /**
  * The web preview shows the app as a phone: a portrait column at most `maxFrameWidth` wide,
  * centred in a wide window and filling a phone-sized one.
  */
-export function PhoneFrame({ children }: { children: ReactNode }) {
+export function PhoneFrame({ children, backdropColor }: PhoneFrameProps) {
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: backdropColor }]}>
       <View style={styles.column}>{children}</View>
     </View>
   );
@@ -26,7 +25,6 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'center',
-    backgroundColor: argb(0xff1b1d26),
   },
   column: {
     flex: 1,

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 
 import { navigation } from '../../platform/navigation/navigation';
 import { setUpTestCloud } from '../../test_support/cloud';
+import { bindHome, inSafeArea } from '../../test_support/home_test_setup';
 import { CustomDrawer } from './custom_drawer';
-import { bindHome, inSafeArea } from './home_test_setup';
 
 const cloud = setUpTestCloud();
 const names = () => navigation.stack.map((route) => route.name);

@@ -11,8 +11,8 @@ import { RefreshControl } from 'react-native';
 import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
+import { bindHome, inSafeArea } from '../../test_support/home_test_setup';
 import { HomeScreen } from './home_screen';
-import { bindHome, inSafeArea } from './home_test_setup';
 
 const cloud = setUpTestCloud();
 

@@ -16,10 +16,10 @@ import { useFrameWidth } from '../../platform/web_frame/phone_frame';
 import { AppText } from '../../widgets/common/app_text';
 import { CircularButton } from '../../widgets/common/circle_button';
 import { ContentArea } from '../../widgets/common/content_area';
+import { ZoomDrawer } from '../../widgets/common/zoom_drawer';
 import { PullToRefreshList } from '../../widgets/home/pull_to_refresh_list';
 import { QuizPaperCard } from '../../widgets/home/quiz_paper_card';
 import { CustomDrawer } from './custom_drawer';
-import { ZoomDrawer } from './zoom_drawer';
 
 const white = '#FFFFFF';
 

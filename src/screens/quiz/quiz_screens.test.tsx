@@ -7,10 +7,10 @@ import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation, type RouteDefinition } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
+import { threeQuestions, writePaper, type PaperFixture } from '../../test_support/test_paper';
 import { QuizOverviewScreen } from './quiz_overview_screen';
 import { QuizeScreen } from './quiz_screen';
 import { Resultcreen } from './result_screen';
-import { threeQuestions, writePaper, type PaperFixture } from './test_paper';
 
 // Render counters around the views a countdown tick could reach. Every text goes through
 // AppText, so its count tells exactly how many texts were drawn again.
