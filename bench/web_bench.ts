@@ -3,19 +3,12 @@
 // and `--runs N` (at least 5) to change the number of page loads.
 import { chromium, type Browser } from 'playwright-core';
 
-import {
-  findChromium,
-  localCloudEnv,
-  runToEnd,
-  startChild,
-  stopAll,
-} from '../scripts/processes.mjs';
-import { serveFolder } from '../scripts/static_server.mjs';
+import { BENCH_PORTS } from '../scripts/ports';
+import { findChromium, stopAll } from '../scripts/processes';
+import { serveBuildOnLocalCloud } from '../scripts/served_build';
 import { bundleSize, median } from './web_size';
 
 const folder = 'dist-bench';
-const ports = { auth: 29099, firestore: 28080, storage: 29199 };
-const webPort = 28081;
 
 function runsWanted(): number {
   const index = process.argv.indexOf('--runs');
@@ -76,27 +69,18 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
-  const env = localCloudEnv({ host: '127.0.0.1', ...ports });
-  if (!process.argv.includes('--skip-build')) {
-    await runToEnd(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', folder],
-      { env },
-    );
-  }
+  const served = await serveBuildOnLocalCloud({
+    folder,
+    ports: BENCH_PORTS,
+    build: !process.argv.includes('--skip-build'),
+    inMemory: true,
+    quiet: true,
+  });
   const size = bundleSize(folder);
   console.log(
     `JavaScript: ${size.files} files, ${kib(size.rawBytes)} raw, ${kib(size.gzipBytes)} gzip`,
   );
 
-  const cloud = startChild('npx', ['tsx', 'local-cloud/main.ts', '--in-memory'], {
-    env,
-    readyPattern: /ready/i,
-    name: 'local cloud',
-    quiet: true,
-  });
-  await cloud.ready;
-  const server = await serveFolder(folder, { port: webPort });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -105,7 +89,7 @@ async function main(): Promise<void> {
   try {
     const runs: RunTimes[] = [];
     for (let run = 0; run < runsWanted(); run += 1) {
-      runs.push(await oneRun(browser, `http://127.0.0.1:${webPort}`));
+      runs.push(await oneRun(browser, served.url));
     }
     console.log(
       `Page loads: ${runs.length} (the splash screen's 2 s wait is part of the first two)`,
@@ -121,7 +105,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.close();
+    await served.stop();
   }
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type ColorScheme } from './support/browser';
+import { launchBrowser, openApp, screenshotDir, type ColorScheme } from './support/browser';
 import { TestCloud } from './support/cloud';
 import { enterHome, openDrawer, signInThroughChooser, uniqueEmail } from './support/entry_flow';
 import { eventually } from './support/eventually';
@@ -22,7 +22,7 @@ import {
 
 jest.setTimeout(180_000);
 
-const screenshots = join(__dirname, '..', 'docs', 'screenshots');
+const screenshots = screenshotDir;
 const answers: [string, string][] = [
   ['A', 'Mercury'],
   ['B', 'Venus'],

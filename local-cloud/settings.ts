@@ -19,7 +19,7 @@ export interface LocalCloudSettings {
   inMemory: boolean;
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+export function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);

@@ -1,6 +1,15 @@
+import { join } from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18081';
+
+/**
+ * Where the suite writes its screenshots: a git-ignored folder, so that a test run leaves the tree
+ * as it was. `npm run screenshots` points it at docs/screenshots.
+ */
+export const screenshotDir =
+  process.env.E2E_SCREENSHOT_DIR ?? join(__dirname, '..', '..', 'test-results', 'screenshots');
 
 /** A phone held in portrait. */
 export const phoneViewport = { width: 390, height: 844 };

@@ -1,0 +1,250 @@
+// Children of the start, preview and test scripts: each in its own process group, so that stopping
+// one also stops whatever it started, and a script never leaves anything running behind it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export interface ChildOptions {
+  env?: Record<string, string>;
+  /** Shown in messages about the child. */
+  name?: string;
+  /** True on the line that says the child is ready; without it the child is ready at once. */
+  isReadyLine?: (line: string) => boolean;
+  /**
+   * What to show of each output line: the line itself, a rewritten line, or undefined to drop it.
+   * Without it every line is shown.
+   */
+  showLine?: (line: string) => string | undefined;
+  /** Keeps the output to itself (it still appears in the error when the child fails). */
+  quiet?: boolean;
+}
+
+export interface Child {
+  readonly name: string;
+  readonly process: ChildProcess;
+  /** Settles when the ready line is seen; fails if the child ends before it. */
+  readonly ready: Promise<void>;
+  /** The exit code, or the signal's name, once the child has ended. */
+  readonly exited: Promise<number | string>;
+  /** The last lines the child printed. */
+  tail(): string;
+}
+
+const TAIL_LINES = 40;
+const STOP_GRACE_MS = 8000;
+const children = new Set<Child>();
+
+export class ChildFailedError extends Error {}
+
+/** Starts a child in a process group of its own. */
+export function startChild(command: string, args: readonly string[], options: ChildOptions = {}) {
+  const name = options.name ?? command;
+  const spawned = spawn(command, args, {
+    env: { ...process.env, ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const lines: string[] = [];
+  const exited = new Promise<number | string>((resolve) => {
+    spawned.once('exit', (code, signal) => resolve(code ?? signal ?? 'unknown'));
+    spawned.once('error', (error) => {
+      lines.push(error.message);
+      resolve('not started');
+    });
+  });
+  let markReady = (): void => undefined;
+  const ready = new Promise<void>((resolve, reject) => {
+    markReady = resolve;
+    if (options.isReadyLine === undefined) resolve();
+    void exited.then((status) =>
+      reject(new ChildFailedError(`${name} stopped before it was ready (${status}).`)),
+    );
+  });
+  // Nobody may be waiting on `ready` when the child fails later on.
+  ready.catch(() => undefined);
+  const child: Child = { name, process: spawned, ready, exited, tail: () => lines.join('\n') };
+  const watch = (stream: NodeJS.ReadableStream, out: NodeJS.WriteStream): void => {
+    let partial = '';
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk: string) => {
+      const parts = (partial + chunk).split('\n');
+      partial = parts.pop() ?? '';
+      for (const line of parts) {
+        lines.push(line);
+        if (lines.length > TAIL_LINES) lines.shift();
+        if (options.isReadyLine?.(line)) markReady();
+        if (options.quiet) continue;
+        const shown = options.showLine ? options.showLine(line) : line;
+        if (shown !== undefined) out.write(`${shown}\n`);
+      }
+    });
+  };
+  watch(spawned.stdout, process.stdout);
+  watch(spawned.stderr, process.stderr);
+  children.add(child);
+  void exited.then(() => children.delete(child));
+  return child;
+}
+
+/** Runs a command with the terminal's output to its end; fails unless it ends with status 0. */
+export function runToEnd(
+  command: string,
+  args: readonly string[],
+  env: Record<string, string> = {},
+): Promise<void> {
+  const child = startChild(command, args, { env, name: [command, ...args].join(' ') });
+  return child.exited.then((status) => {
+    if (status !== 0) throw new ChildFailedError(`${child.name} failed (${status}).`);
+  });
+}
+
+function running(stats: readonly ProcStat[], pid: number): boolean {
+  // An ended process that nobody has reaped yet is still listed, as a zombie.
+  return stats.some((stat) => stat.pid === pid && stat.state !== 'Z');
+}
+
+/** Every process below `pid`, through any depth of children. */
+export function descendantsOf(pid: number, stats: readonly ProcStat[] = readProcStats()): number[] {
+  const found: number[] = [];
+  let generation = [pid];
+  while (generation.length > 0) {
+    const parents = new Set(generation);
+    generation = stats.filter((stat) => parents.has(stat.ppid)).map((stat) => stat.pid);
+    found.push(...generation);
+  }
+  return found;
+}
+
+export interface ProcStat {
+  pid: number;
+  state: string;
+  ppid: number;
+  pgid: number;
+}
+
+/** Every process on the machine as /proc shows it (empty where there is no /proc). */
+export function readProcStats(): ProcStat[] {
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return [];
+  }
+  const stats: ProcStat[] = [];
+  for (const entry of entries) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const text = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // The command name is in parentheses and may hold spaces; the fields follow its end.
+      const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+      stats.push({
+        pid: Number(entry),
+        state: fields[0],
+        ppid: Number(fields[1]),
+        pgid: Number(fields[2]),
+      });
+    } catch {
+      // Ended while we looked.
+    }
+  }
+  return stats;
+}
+
+function signalGroup(pgid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pgid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+function signalEach(pids: readonly number[], signal: NodeJS.Signals): void {
+  for (const pid of pids) {
+    try {
+      process.kill(pid, signal);
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+/**
+ * Stops a child and everything below it: SIGINT to its process group first (the local cloud and
+ * Expo save and close on it), then SIGKILL for whatever is still there after a grace period.
+ * Children that put themselves in groups of their own are followed through /proc.
+ */
+export async function stopChild(child: Child): Promise<void> {
+  const pid = child.process.pid;
+  if (pid === undefined) return;
+  const below = descendantsOf(pid);
+  signalGroup(pid, 'SIGINT');
+  const deadline = Date.now() + STOP_GRACE_MS;
+  const timer = setTimeout(() => signalGroup(pid, 'SIGKILL'), STOP_GRACE_MS);
+  await child.exited;
+  clearTimeout(timer);
+  // Whatever the child started may still be on its way out (or left behind by it).
+  for (;;) {
+    const stats = readProcStats();
+    const left = below.filter((each) => running(stats, each));
+    if (left.length === 0) return;
+    if (Date.now() > deadline) {
+      signalEach(left, 'SIGKILL');
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+let stopping: Promise<void> | undefined;
+
+/** Stops every child this script started. */
+export function stopAll(): Promise<void> {
+  stopping ??= Promise.all([...children].map(stopChild)).then(() => undefined);
+  return stopping;
+}
+
+/**
+ * Stops every child and exits when this script is asked to stop (Ctrl-C, a termination request,
+ * the terminal closing), or when the process that started it is gone: npm passes SIGINT and
+ * SIGTERM on to us but dies of SIGHUP without a word, and this script must not outlive it.
+ */
+export function stopAllOnSignals(): void {
+  const startedBy = process.ppid;
+  const leave = (reason: string): void => {
+    if (stopping === undefined) console.log(`\n${reason}: stopping everything started here…`);
+    void stopAll().then(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => leave(signal));
+  }
+  setInterval(() => {
+    if (process.ppid !== startedBy) leave('The process that started this script has ended');
+  }, 250).unref();
+}
+
+/**
+ * A long-running script stops as a whole, with status 1, when one of its children ends on its
+ * own: it never runs on half-alive.
+ */
+export function exitWhenAnyEnds(watched: readonly Child[]): void {
+  for (const child of watched) {
+    void child.exited.then(async (status) => {
+      if (stopping !== undefined) return;
+      console.error(`${child.name} stopped (${status}); stopping everything else.`);
+      await stopAll();
+      process.exit(1);
+    });
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH when set, otherwise the first chromium on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.CHROMIUM_PATH) return existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
