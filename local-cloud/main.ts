@@ -6,7 +6,8 @@ import {
   authDataDir,
   BUCKET,
   DATA_DIR,
-  firestoreDataFile,
+  firestoreDataDir,
+  legacyFirestoreFile,
   PROJECT_ID,
   readSettings,
   SEED_OBJECTS_DIR,
@@ -43,6 +44,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     firestorePort: options.firestorePort ?? env.firestorePort,
     storagePort: options.storagePort ?? env.storagePort,
     inMemory: options.inMemory ?? env.inMemory,
+    keepReadable: options.keepReadable ?? env.keepReadable,
   };
   const { dataDir = DATA_DIR } = options;
   const started: { stop(): Promise<void> }[] = [];
@@ -51,7 +53,11 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       host: settings.host,
       port: settings.firestorePort,
       projectId: PROJECT_ID,
-      dataFile: settings.inMemory ? undefined : firestoreDataFile(dataDir),
+      dataDir: settings.inMemory ? undefined : firestoreDataDir(dataDir),
+      durability: {
+        legacyFile: legacyFirestoreFile(dataDir),
+        keepReadable: settings.keepReadable,
+      },
       initial: loadSeedDocuments(),
       onRequest: process.env.LOCAL_CLOUD_LOG_REQUESTS === '1' ? logRequest : undefined,
     });
@@ -102,8 +108,10 @@ function logRequest(method: string, path: string, body: string): void {
 }
 
 async function main(): Promise<void> {
+  const flags = readSettings(process.env, process.argv.slice(2));
   const cloud = await startLocalCloud({
-    inMemory: readSettings(process.env, process.argv.slice(2)).inMemory,
+    inMemory: flags.inMemory,
+    keepReadable: flags.keepReadable,
     verbose: process.argv.includes('--verbose'),
   });
   console.log(cloud.readyLine);

@@ -22,18 +22,37 @@ export interface SdkClients {
   close(): Promise<void>;
 }
 
+/**
+ * Who the Firestore and Storage clients speak as: the administrator, a signed-in user (an
+ * unsigned token such as the Auth emulator issues) or, when absent, whoever the Auth client
+ * has signed in (nobody at first).
+ */
+export type Speaker = 'admin' | { email: string; verified?: boolean };
+
 let appCount = 0;
 
-export function connectClients(address: CloudAddress): SdkClients {
+export function connectClients(address: CloudAddress, speaker?: Speaker): SdkClients {
   // A named app per call keeps clients of different clouds apart.
   const app = initializeApp(
     { projectId: PROJECT_ID, apiKey: 'demo-key', storageBucket: BUCKET },
     `local-cloud-${++appCount}`,
   );
+  const mockUserToken =
+    speaker === undefined
+      ? undefined
+      : speaker === 'admin'
+        ? 'owner'
+        : {
+            sub: speaker.email,
+            email: speaker.email,
+            email_verified: speaker.verified ?? true,
+            // Issued now, so that it holds for the usual hour.
+            iat: Math.floor(Date.now() / 1000),
+          };
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, address.host, address.firestorePort);
+  connectFirestoreEmulator(db, address.host, address.firestorePort, { mockUserToken });
   const storage = getStorage(app);
-  connectStorageEmulator(storage, address.host, address.storagePort);
+  connectStorageEmulator(storage, address.host, address.storagePort, { mockUserToken });
   let auth: Auth | undefined;
   if (address.authPort !== undefined) {
     auth = getAuth(app);

@@ -8,7 +8,10 @@ export const SEED_DIR = path.join(__dirname, 'seed');
 export const SEED_OBJECTS_DIR = path.join(SEED_DIR, 'objects');
 export const DATA_DIR = path.join(__dirname, '.data');
 /** Where, inside a data folder, the documents and the Auth emulator's export live. */
-export const firestoreDataFile = (dataDir: string): string => path.join(dataDir, 'firestore.json');
+export const firestoreDataDir = (dataDir: string): string => path.join(dataDir, 'firestore');
+/** The documents as saved whole by earlier versions; taken over at the next start. */
+export const legacyFirestoreFile = (dataDir: string): string =>
+  path.join(dataDir, 'firestore.json');
 export const authDataDir = (dataDir: string): string => path.join(dataDir, 'auth');
 
 export interface LocalCloudSettings {
@@ -17,6 +20,8 @@ export interface LocalCloudSettings {
   firestorePort: number;
   storagePort: number;
   inMemory: boolean;
+  /** Start from what is readable of damaged saved documents instead of refusing to start. */
+  keepReadable: boolean;
 }
 
 export function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -41,5 +46,6 @@ export function readSettings(
     firestorePort: port(env, 'LOCAL_CLOUD_FIRESTORE_PORT', 8080),
     storagePort: port(env, 'LOCAL_CLOUD_STORAGE_PORT', 9199),
     inMemory: argv.includes('--in-memory') || flag === '1' || flag === 'true',
+    keepReadable: argv.includes('--keep-readable'),
   };
 }

@@ -81,6 +81,15 @@ export class DocumentStore {
     return out;
   }
 
+  /** Every document as [path, document] pairs, in no particular order. */
+  entries(): [string, StoredDocument][] {
+    const out: [string, StoredDocument][] = [];
+    for (const [collection, docs] of this.collections) {
+      for (const [id, doc] of docs) out.push([`${collection}/${id}`, doc]);
+    }
+    return out;
+  }
+
   load(snapshot: StoreSnapshot): void {
     this.clear();
     for (const [path, doc] of Object.entries(snapshot)) this.put(path, doc);

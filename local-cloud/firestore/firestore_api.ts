@@ -10,7 +10,8 @@ export class FirestoreApi {
   constructor(
     readonly projectId: string,
     readonly store: DocumentStore,
-    private readonly persist?: () => void,
+    /** Makes a commit durable; throwing refuses it and undoes its writes. */
+    private readonly persist?: (writes: readonly StoreWrite[], commitTime: string) => void,
   ) {}
 
   runQuery(parentPath: string, body: unknown): unknown[] {
@@ -51,7 +52,12 @@ export class FirestoreApi {
     const writes = rawWrites.map((raw: unknown, i) => this.parseWrite(raw, `writes[${i}]`));
     const commitTime = nextCommitTime();
     try {
-      this.store.commit(writes, commitTime, this.persist);
+      const { persist } = this;
+      this.store.commit(
+        writes,
+        commitTime,
+        persist === undefined ? undefined : () => persist(writes, commitTime),
+      );
     } catch (error) {
       if (error instanceof RpcError) throw error;
       throw new RpcError('INTERNAL', 'The commit could not be saved; nothing was written.');

@@ -189,16 +189,19 @@ describe('atomic commits', () => {
 
   it('undoes a commit whose saving fails and reports the failure', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firestore-fail-'));
-    const dataFile = path.join(dir, 'store.json');
+    // A disk that is full by the time the commit is saved.
+    const full = (): number => {
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    };
     const failing = await startFirestoreEmulator({
       host: HOST,
       port: 0,
       projectId: 'demo-quiz',
-      dataFile,
+      dataDir: dir,
+      durability: { io: { write: full, sync: () => undefined } },
     });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      // A folder where the temporary file should go makes the atomic write fail.
-      fs.mkdirSync(`${dataFile}.${process.pid}.tmp`);
       const answer = await httpRequest({
         host: HOST,
         port: failing.port,
@@ -208,7 +211,9 @@ describe('atomic commits', () => {
       });
       expect(answer.status).toBe(500);
       expect(failing.api.store.get('a/b')).toBeUndefined();
+      expect(logged.mock.calls.join(' ')).toContain('ENOSPC: no space left on device');
     } finally {
+      logged.mockRestore();
       await failing.stop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -451,13 +456,12 @@ function nest(depth: number): object {
 describe('persistence', () => {
   it('keeps committed documents across a restart and forgets cleared ones', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firestore-data-'));
-    const dataFile = path.join(dir, 'store.json');
     const start = (): Promise<FirestoreEmulator> =>
       startFirestoreEmulator({
         host: HOST,
         port: 0,
         projectId: 'demo-quiz',
-        dataFile,
+        dataDir: dir,
         initial: {},
       });
     try {

@@ -13,15 +13,18 @@ import {
 import { RpcError, unsupported } from '../http/rpc_error';
 import { DocumentStore, type StoreSnapshot } from './document_store';
 import { FirestoreApi } from './firestore_api';
-import { loadStore, saveStore } from './firestore_persistence';
+import { openDurableStore, type DurableStoreOptions } from './durable_store';
 import { DEFAULT_DATABASE } from './paths';
+import { nextCommitTime } from './timestamps';
 
 export interface FirestoreEmulatorOptions {
   host: string;
   port: number;
   projectId: string;
-  /** Where documents persist after each commit; in memory only when absent. */
-  dataFile?: string;
+  /** The folder where documents persist (a snapshot and a journal); in memory when absent. */
+  dataDir?: string;
+  /** How the store is kept on disk beyond where (tests replace the writes, tune snapshots). */
+  durability?: Omit<DurableStoreOptions, 'dir' | 'initial'>;
   /** Documents to start from when there is no saved data. */
   initial?: StoreSnapshot;
   /** Sees every request, for tracing what a client sends. */
@@ -53,12 +56,16 @@ export async function startFirestoreEmulator(
   options: FirestoreEmulatorOptions,
 ): Promise<FirestoreEmulator> {
   const store = new DocumentStore();
-  const saved = options.dataFile === undefined ? undefined : loadStore(options.dataFile);
-  store.load(saved ?? options.initial ?? {});
-  const { dataFile } = options;
-  const persist = dataFile === undefined ? undefined : () => saveStore(dataFile, store.snapshot());
-  if (saved === undefined) persist?.();
-  const api = new FirestoreApi(options.projectId, store, persist);
+  const durable =
+    options.dataDir === undefined
+      ? undefined
+      : await openDurableStore(store, {
+          ...options.durability,
+          dir: options.dataDir,
+          initial: options.initial,
+        });
+  if (durable === undefined) store.load(options.initial ?? {});
+  const api = new FirestoreApi(options.projectId, store, durable?.saveCommit);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => answerFailure(res, error));
@@ -112,18 +119,27 @@ export async function startFirestoreEmulator(
   }
 
   function clear(): void {
-    const before = store.snapshot();
+    // Saved first: a clear that cannot be saved leaves every document in place.
+    durable?.saveClear(nextCommitTime());
     store.clear();
-    try {
-      persist?.();
-    } catch (error) {
-      store.load(before);
-      throw error;
-    }
   }
 
-  const port = await listen(server, options.host, options.port);
-  return { port, api, clear, stop: () => closeServer(server) };
+  let port: number;
+  try {
+    port = await listen(server, options.host, options.port);
+  } catch (error) {
+    await durable?.close();
+    throw error;
+  }
+  return {
+    port,
+    api,
+    clear,
+    stop: async () => {
+      await closeServer(server);
+      await durable?.close();
+    },
+  };
 }
 
 /** Checks "projects/{p}/databases/{d}/documents". */
