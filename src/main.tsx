@@ -10,7 +10,7 @@ import { readBuildEnv } from './build_settings/build_env';
 import { cloudSettings } from './build_settings/cloud_settings';
 import { webBackdropColor } from './configs/themes/app_colors';
 import { appFonts } from './configs/themes/fonts';
-import { UIParameters } from './configs/themes/ui_parameters';
+import { AppThemeContext } from './configs/themes/use_app_theme';
 import { ThemeController } from './controllers/common/theme_controller';
 import { connectFirebaseProject, connectLocalCloud } from './firebase/connect_firebase';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -69,14 +69,15 @@ const MyAppView = observer(function MyApp() {
     // Without the fonts the app still runs, in the platform's own faces.
     if (fontError) AppLogger.e(fontError);
   }, [fontError]);
-  const themes = registry.find(ThemeController);
-  const theme = UIParameters.isDarkMode() ? themes.getDarkTheme() : themes.getLightTheme();
+  const theme = registry.find(ThemeController).currentTheme();
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <PhoneFrame backdropColor={webBackdropColor}>
-        <AppNavigator initialRouteName="/" theme={navigationThemeFor(theme)} title={appTitle} />
-      </PhoneFrame>
+      <AppThemeContext value={theme}>
+        <PhoneFrame backdropColor={webBackdropColor}>
+          <AppNavigator initialRouteName="/" theme={navigationThemeFor(theme)} title={appTitle} />
+        </PhoneFrame>
+      </AppThemeContext>
       <StatusBar style="light" />
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as sleep } from 'timers/promises';
 
 import { createGoogleSignInClient } from '../bindings/google_sign_in_client';
@@ -8,6 +8,7 @@ import type { GoogleSignInClient } from '../platform/google_sign_in/types';
 import { navigation } from '../platform/navigation/navigation';
 import { registry } from '../platform/registry/registry';
 import { setUpTestCloud, waitForCloud } from '../test_support/cloud';
+import { render } from '../test_support/themes';
 import { AppLogger } from '../utils/logger';
 import { AuthController } from './auth_controller';
 

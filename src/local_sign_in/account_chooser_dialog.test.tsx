@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogsHost, openDialogs } from '../platform/dialogs/dialogs_host';
+import { render } from '../test_support/themes';
 import { showAccountChooserDialog } from './account_chooser_dialog';
 import type { LocalAccount } from './local_account';
 

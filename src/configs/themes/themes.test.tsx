@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render as renderBare, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeController } from '../../controllers/common/theme_controller';
@@ -9,12 +9,13 @@ import {
   customScaffoldColor,
   mainGradient,
 } from './app_colors';
+import { currentTheme, render } from '../../test_support/themes';
 import { textStyleNames } from './app_theme';
 import { toArgb } from './color_utils';
 import { cardTitleTs, countDownTimerTs } from './custom_text_styles';
 import { deviceAppearance, type Brightness } from './device_appearance';
 import { UIParameters } from './ui_parameters';
-import { currentTheme, useAppTheme } from './use_app_theme';
+import { useAppTheme } from './use_app_theme';
 
 const argbOf = (color: unknown) => toArgb(String(color));
 
@@ -128,10 +129,12 @@ describe('ThemeController', () => {
     expect(() => controller.getLightTheme()).toThrow(/not initialised/);
   });
 
-  it('is the source of the theme in force once registered', () => {
+  it("hands out the theme that matches the device's setting", () => {
     const controller = registry.put(new ThemeController());
     inMode('dark');
-    expect(currentTheme()).toBe(controller.getDarkTheme());
+    expect(controller.currentTheme()).toBe(controller.getDarkTheme());
+    inMode('light');
+    expect(controller.currentTheme()).toBe(controller.getLightTheme());
   });
 });
 
@@ -148,6 +151,14 @@ describe('following the device', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('#2E3C62');
     inMode('light');
     expect(screen.getByTestId('probe')).toHaveTextContent('#F85187');
+  });
+
+  it('refuses a view rendered outside the root application, saying why', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderBare(<Probe />)).toThrow(
+      /outside the theme the root application hands down/,
+    );
+    quiet.mockRestore();
   });
 
   it('listens to Appearance changes while the app runs', () => {

@@ -1,41 +1,18 @@
-import { reaction } from 'mobx';
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
-import { ThemeController } from '../../controllers/common/theme_controller';
-import { registry } from '../../platform/registry/registry';
 import type { AppTheme } from './app_theme';
-import { DarkTheme } from './dark_theme';
-import { deviceAppearance, type Brightness } from './device_appearance';
-import { LightTheme } from './light_theme';
 
-let fallback: { light: AppTheme; dark: AppTheme } | undefined;
+/**
+ * The theme in force, handed down by the root application: the `ThemeController`'s theme that
+ * matches the device's light or dark setting. The root re-renders when that setting switches.
+ */
+export const AppThemeContext = createContext<AppTheme | undefined>(undefined);
 
-/** The themes of the registered `ThemeController`; built locally when none is registered (isolated views). */
-export function themeFor(brightness: Brightness): AppTheme {
-  if (registry.isRegistered(ThemeController)) {
-    const controller = registry.find(ThemeController);
-    return brightness === 'dark' ? controller.getDarkTheme() : controller.getLightTheme();
-  }
-  fallback ??= {
-    light: new LightTheme().buildLightTheme(),
-    dark: new DarkTheme().buildDarkTheme(),
-  };
-  return fallback[brightness];
-}
-
-/** The theme in force now; read inside an `observer` view it tracks the device setting. */
-export function currentTheme(): AppTheme {
-  return themeFor(deviceAppearance.brightness);
-}
-
-function subscribe(onChange: () => void): () => void {
-  return reaction(() => deviceAppearance.brightness, onChange);
-}
-
-const readBrightness = (): Brightness => deviceAppearance.brightness;
-
-/** The theme in force; re-renders the component when the device switches between light and dark. */
+/** The theme in force; only views under the root application's theme can ask for it. */
 export function useAppTheme(): AppTheme {
-  const brightness = useSyncExternalStore(subscribe, readBrightness, readBrightness);
-  return themeFor(brightness);
+  const theme = useContext(AppThemeContext);
+  if (theme === undefined) {
+    throw new Error('useAppTheme() was called outside the theme the root application hands down.');
+  }
+  return theme;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoadingStatus } from '../../firebase/loading_status';
 import { DialogsHost, openDialogs } from '../../platform/dialogs/dialogs_host';
@@ -7,6 +7,7 @@ import { registry } from '../../platform/registry/registry';
 import { putAccountController } from '../../test_support/account';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { identifiers, questionId, writePaper } from '../../test_support/quiz_fixtures';
+import { render } from '../../test_support/themes';
 import { QuizController } from './quiz_controller';
 import { QuizPaperController } from './quiz_papers_controller';
 

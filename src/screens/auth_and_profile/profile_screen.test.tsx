@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProfileController } from '../../controllers/profile/profile_controller';
 import { QuizPaperController } from '../../controllers/quiz_paper/quiz_papers_controller';
@@ -7,11 +7,12 @@ import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { FireBaseStorageService } from '../../services/firebase/firebasestorage_service';
+import { putAccountController } from '../../test_support/account';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
+import { render } from '../../test_support/themes';
 import { AppLogger } from '../../utils/logger';
 import { tryRecentTestAgain } from '../../widgets/profile/try_recent_test_again';
 import { ProfileScreen } from './profile_screen';
-import { putAccountController } from '../../test_support/account';
 
 const cloud = setUpTestCloud();
 // The first request of the file also starts the SDK's connection.

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { navigation } from '../../platform/navigation/navigation';
 import { setUpTestCloud } from '../../test_support/cloud';
 import { bindHome, inSafeArea } from '../../test_support/home_test_setup';
+import { render } from '../../test_support/themes';
 import { CustomDrawer } from './custom_drawer';
 
 const cloud = setUpTestCloud();

@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
@@ -12,6 +6,7 @@ import { openDialogs } from '../../platform/dialogs/dialogs_host';
 import { navigation } from '../../platform/navigation/navigation';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { bindHome, inSafeArea } from '../../test_support/home_test_setup';
+import { render } from '../../test_support/themes';
 import { HomeScreen } from './home_screen';
 
 const cloud = setUpTestCloud();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { LeaderBoardController } from '../../controllers/leader_board/leader_board_controller';
 import { LoadingStatus } from '../../firebase/loading_status';
@@ -7,6 +7,7 @@ import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { putAccountController } from '../../test_support/account';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
+import { render } from '../../test_support/themes';
 import { AppLogger } from '../../utils/logger';
 import { LeaderBoardScreen } from './leaderboard_screen';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 import { QuizController } from '../../controllers/quiz_paper/quiz_controller';
@@ -8,6 +8,7 @@ import { navigation, type RouteDefinition } from '../../platform/navigation/navi
 import { registry } from '../../platform/registry/registry';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { threeQuestions, writePaper, type PaperFixture } from '../../test_support/test_paper';
+import { render } from '../../test_support/themes';
 import { QuizOverviewScreen } from './quiz_overview_screen';
 import { QuizeScreen } from './quiz_screen';
 import { Resultcreen } from './result_screen';

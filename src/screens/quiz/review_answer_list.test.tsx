@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Answer, Question } from '../../models/quiz_paper_model';
 import { Controller } from '../../platform/registry/controller';
+import { render } from '../../test_support/themes';
 import { ReviewAnswerList } from './review_answer_list';
 
 const answers = () =>

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { configureRoutes, navigation } from '../../platform/navigation/navigation';
+import { render } from '../../test_support/themes';
 import { CustomAppBar } from './custom_app_bar';
 
 const Blank = () => <View />;

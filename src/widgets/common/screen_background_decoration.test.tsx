@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
@@ -9,6 +9,7 @@ import {
   BackgroundPainter,
   backgroundPainterShapes,
 } from './screen_background_decoration';
+import { render } from '../../test_support/themes';
 
 afterEach(() => act(() => deviceAppearance.setBrightness('light')));
 

@@ -39,7 +39,8 @@ export function BackgroundPainter() {
   return (
     <Svg
       testID="background-painter"
-      style={StyleSheet.absoluteFill}
+      // An array: the web build's Svg types take style lists only.
+      style={[StyleSheet.absoluteFill]}
       width="100%"
       height="100%"
       viewBox="0 0 1 1"

@@ -2,10 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ZoomDrawerHandle } from '../../controllers/common/zoom_drawer_handle';
+/**
+ * What the drawer needs of the controller that owns it: the open state it animates to, and a slot
+ * for the toggle the drawer fills in while it is shown.
+ */
+export interface ZoomDrawerControl {
+  readonly isOpen: boolean;
+  toggle: (() => void) | undefined;
+  setOpen(open: boolean): void;
+}
 
 export interface ZoomDrawerProps {
-  controller: ZoomDrawerHandle;
+  controller: ZoomDrawerControl;
   menuScreen: ReactNode;
   mainScreen: ReactNode;
   /** How far the main screen slides aside when open, in logical pixels. */

@@ -1,12 +1,6 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
-export interface PullToRefreshListProps {
-  children: ReactNode;
-  /** Started when the list is pulled down; the indicator does not wait for it. */
-  onRefresh: () => void;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-}
+import type { PullToRefreshListProps } from './types';
 
 /** A scrolling list that can be pulled down from its top to refresh. */
 export function PullToRefreshList({

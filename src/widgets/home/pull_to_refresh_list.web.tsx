@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../configs/themes/use_app_theme';
-import type { PullToRefreshListProps } from './pull_to_refresh_list';
-
-export type { PullToRefreshListProps } from './pull_to_refresh_list';
+import type { PullToRefreshListProps } from './types';
 
 /** How far the list must be dragged down before letting go refreshes it. */
 export const refreshDistance = 70;

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import { toArgb } from '../../configs/themes/color_utils';
 import { deviceAppearance, type Brightness } from '../../configs/themes/device_appearance';
-import { currentTheme } from '../../configs/themes/use_app_theme';
+import { currentTheme, render } from '../../test_support/themes';
 import {
   AnswerCard,
   answerCardColors,

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deviceAppearance } from '../../configs/themes/device_appearance';
+import { render } from '../../test_support/themes';
 import { CountdownTimer } from './countdown_timer';
 
 afterEach(() => act(() => deviceAppearance.setBrightness('light')));

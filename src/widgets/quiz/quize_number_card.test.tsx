@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { themeFor } from '../../configs/themes/use_app_theme';
 import { AnswerStatus } from '../../models/answer_status';
+import { render, themeFor } from '../../test_support/themes';
 import { QuizNumberCard, quizNumberCardColors } from './quize_number_card';
 
 const white = '#FFFFFF';
