@@ -52,7 +52,8 @@ export function parseFieldPath(text: unknown, where: string): string[] {
 export function valueAt(fields: Fields, path: readonly string[]): Value | undefined {
   let current: Fields = fields;
   for (let i = 0; i < path.length; i++) {
-    const value: Value | undefined = current[path[i]];
+    // Own names only: "constructor" or "__proto__" must not reach Object's prototype.
+    const value: Value | undefined = Object.hasOwn(current, path[i]) ? current[path[i]] : undefined;
     if (value === undefined || i === path.length - 1) return value;
     if (!('mapValue' in value)) return undefined;
     current = value.mapValue.fields;

@@ -1,5 +1,6 @@
 import { invalidArgument, RpcError, unsupported } from '../http/rpc_error';
 import type { DocumentStore, StoredDocument, StoreWrite } from './document_store';
+import { checkDocumentSize, checkWriteCount } from './limits';
 import { documentName, documentPathFromName, splitPath } from './paths';
 import { parseStructuredQuery, runCollectionQuery } from './query';
 import { nextCommitTime } from './timestamps';
@@ -49,6 +50,7 @@ export class FirestoreApi {
     const request = checkBody(body, 'commit', ['writes']);
     const rawWrites = request.writes ?? [];
     if (!Array.isArray(rawWrites)) throw invalidArgument('commit.writes must be a list.');
+    checkWriteCount(rawWrites.length);
     const writes = rawWrites.map((raw: unknown, i) => this.parseWrite(raw, `writes[${i}]`));
     const commitTime = nextCommitTime();
     try {
@@ -94,11 +96,10 @@ export class FirestoreApi {
       (key) => !['name', 'fields', 'createTime', 'updateTime'].includes(key),
     );
     if (extra.length > 0) throw invalidArgument(`Unknown name "${extra[0]}" at ${where}.update.`);
-    return {
-      kind: 'set',
-      path: documentPathFromName(update.name, this.projectId, `${where}.update.name`),
-      fields: parseFields(update.fields, `${where}.update.fields`),
-    };
+    const path = documentPathFromName(update.name, this.projectId, `${where}.update.name`);
+    const fields = parseFields(update.fields, `${where}.update.fields`);
+    checkDocumentSize(update.name as string, path, fields);
+    return { kind: 'set', path, fields };
   }
 
   toJson(path: string, doc: StoredDocument): object {

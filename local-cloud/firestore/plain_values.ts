@@ -1,4 +1,5 @@
 import { MAX_DEPTH, type Fields, type Value } from './values';
+import { setOwn } from './limits';
 import { formatTimestamp } from './timestamps';
 
 /**
@@ -9,7 +10,7 @@ export function plainToFields(data: Record<string, unknown>, where = 'document')
   const fields: Fields = {};
   for (const [key, value] of Object.entries(data)) {
     if (key === '') throw new Error(`Empty field name in ${where}.`);
-    fields[key] = plainToValue(value, `${where}.${key}`, 0, false);
+    setOwn(fields, key, plainToValue(value, `${where}.${key}`, 0, false));
   }
   return fields;
 }
@@ -55,7 +56,7 @@ function plainToValue(value: unknown, where: string, depth: number, inArray: boo
   const fields: Fields = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     if (key === '') throw new Error(`Empty field name in ${where}.`);
-    fields[key] = plainToValue(item, `${where}.${key}`, depth + 1, false);
+    setOwn(fields, key, plainToValue(item, `${where}.${key}`, depth + 1, false));
   }
   return { mapValue: { fields } };
 }
@@ -63,7 +64,7 @@ function plainToValue(value: unknown, where: string, depth: number, inArray: boo
 /** Stored values back to plain JS (integers and doubles both as numbers). */
 export function fieldsToPlain(fields: Fields): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) out[key] = valueToPlain(value);
+  for (const [key, value] of Object.entries(fields)) setOwn(out, key, valueToPlain(value));
   return out;
 }
 

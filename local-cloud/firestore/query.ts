@@ -30,6 +30,15 @@ const UNSUPPORTED_PARTS: Record<string, string> = {
   findNearest: 'Vector search (findNearest)',
 };
 
+const DIRECTIONS: Record<string, string | undefined> = {
+  DIRECTION_UNSPECIFIED: 'ASCENDING',
+  ASCENDING: 'ASCENDING',
+  DESCENDING: 'DESCENDING',
+  0: 'ASCENDING',
+  1: 'ASCENDING',
+  2: 'DESCENDING',
+};
+
 /** Checks a structuredQuery and keeps what evaluation needs. */
 export function parseStructuredQuery(raw: unknown): CollectionQuery {
   if (!isPlainObject(raw)) throw invalidArgument('Missing structuredQuery.');
@@ -49,6 +58,11 @@ export function parseStructuredQuery(raw: unknown): CollectionQuery {
   }
   if (selector.allDescendants === true)
     throw unsupported('Collection group queries (allDescendants)');
+  if (selector.collectionId.includes('/')) {
+    throw invalidArgument(
+      `Collection id "${selector.collectionId}" is invalid because it contains "/".`,
+    );
+  }
   checkSegment(selector.collectionId, 'collection id');
   return {
     collectionId: selector.collectionId,
@@ -64,14 +78,10 @@ function parseOrders(raw: unknown): Order[] {
     const where = `structuredQuery.orderBy[${i}]`;
     if (!isPlainObject(entry) || !isPlainObject(entry.field))
       throw invalidArgument(`Missing field at ${where}.`);
-    const direction = entry.direction ?? 'ASCENDING';
-    if (
-      direction !== 'ASCENDING' &&
-      direction !== 'DESCENDING' &&
-      direction !== 'DIRECTION_UNSPECIFIED'
-    ) {
-      throw invalidArgument(`Invalid direction at ${where}.`);
-    }
+    // proto3 JSON gives an enum by name or by number; the admin SDK's REST mode sends numbers.
+    const key = String(entry.direction ?? 'ASCENDING');
+    const direction = Object.hasOwn(DIRECTIONS, key) ? DIRECTIONS[key] : undefined;
+    if (direction === undefined) throw invalidArgument(`Invalid direction at ${where}.`);
     return {
       path: parseFieldPath(entry.field.fieldPath, where),
       descending: direction === 'DESCENDING',

@@ -1,4 +1,5 @@
 import { invalidArgument } from '../http/rpc_error';
+import { setOwn } from './limits';
 import { compareDocumentPaths, compareUtf8 } from './paths';
 import {
   compareInstants,
@@ -55,7 +56,7 @@ export function parseFields(raw: unknown, where: string, depth = 0): Fields {
   const fields: Fields = {};
   for (const [key, value] of Object.entries(raw)) {
     checkFieldName(key, where);
-    fields[key] = parseValue(value, `${where}.${JSON.stringify(key)}`, depth);
+    setOwn(fields, key, parseValue(value, `${where}.${JSON.stringify(key)}`, depth));
   }
   return fields;
 }
@@ -63,6 +64,12 @@ export function parseFields(raw: unknown, where: string, depth = 0): Fields {
 function checkFieldName(key: string, where: string): void {
   if (key === '' || Buffer.byteLength(key) > 1500) {
     throw invalidArgument(`Invalid field name ${JSON.stringify(key)} at ${where}.`);
+  }
+  // "__proto__" is taken like any other name, so that it cannot vanish on the way to the store.
+  if (/^__.*__$/s.test(key) && key !== '__proto__') {
+    throw invalidArgument(
+      `Field name ${JSON.stringify(key)} at ${where} is reserved: names of the form __x__ are Firestore's own.`,
+    );
   }
 }
 
@@ -136,7 +143,8 @@ function parseInt64(v: unknown): string | undefined {
 }
 
 function parseDouble(v: unknown): DoubleJson | undefined {
-  if (typeof v === 'number') return Object.is(v, -0) ? 0 : v;
+  // A number too large for a double (1e400) reads as Infinity; only the words mean that.
+  if (typeof v === 'number') return !Number.isFinite(v) ? undefined : Object.is(v, -0) ? 0 : v;
   if (v === 'NaN' || v === 'Infinity' || v === '-Infinity') return v;
   return undefined;
 }

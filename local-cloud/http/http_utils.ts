@@ -12,8 +12,70 @@ export class BodyTooLargeError extends RpcError {
   }
 }
 
-/** Reads the whole request body, refusing more than `limit` bytes. */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+/**
+ * Bytes of request bodies held at once across the process. A request past it waits (its
+ * socket unread) until earlier bodies are done with, so a crowd of large requests cannot
+ * exhaust the heap; each body is parsed and answered in one go once read.
+ */
+export class ByteBudget {
+  private used = 0;
+  private readonly waiting: { bytes: number; start: () => void }[] = [];
+
+  constructor(readonly capacity: number) {}
+
+  /** Waits until `bytes` fit, takes them and gives the function that gives them back. */
+  take(bytes: number): Promise<() => void> {
+    const wanted = Math.min(bytes, this.capacity);
+    return new Promise((resolve) => {
+      const start = (): void => {
+        this.used += wanted;
+        let given = false;
+        resolve(() => {
+          if (given) return;
+          given = true;
+          this.used -= wanted;
+          this.next();
+        });
+      };
+      if (this.waiting.length === 0 && this.used + wanted <= this.capacity) start();
+      else this.waiting.push({ bytes: wanted, start });
+    });
+  }
+
+  get inUse(): number {
+    return this.used;
+  }
+
+  private next(): void {
+    while (this.waiting.length > 0 && this.used + this.waiting[0].bytes <= this.capacity) {
+      this.waiting.shift()?.start();
+    }
+  }
+}
+
+export const requestBodies = new ByteBudget(4 * MAX_BODY_BYTES);
+
+/**
+ * Reads the whole request body, refusing more than `limit` bytes, within the process's
+ * budget for bodies (a body without a declared length counts as `limit`).
+ */
+export async function readBody(
+  req: IncomingMessage,
+  limit = MAX_BODY_BYTES,
+  budget = requestBodies,
+): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  const release = await budget.take(
+    Number.isFinite(declared) && declared >= 0 ? Math.min(declared, limit) : limit,
+  );
+  try {
+    return await readBodyWithin(req, limit);
+  } finally {
+    release();
+  }
+}
+
+function readBodyWithin(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
