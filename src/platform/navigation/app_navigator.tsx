@@ -20,6 +20,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { DialogsHost, openDialogs } from '../dialogs/dialogs_host';
 import { navigation, type RouteDefinition, type RouteEntry } from './navigation';
 import { RouteEntryContext } from './route_context';
+import { SettlingShield } from './settling_shield';
 
 const Stack = createNativeStackNavigator();
 /** The root navigator; exported for tests that act on React Navigation directly. */
@@ -157,6 +158,9 @@ export function AppNavigator({ initialRouteName, theme, title }: AppNavigatorPro
 
   useEffect(() => reaction(() => navigation.stack, applyModel), []);
 
+  // Phones animate each change and say when it ends; the web shows the new screen at once.
+  useEffect(() => navigation.settling.track({ awaitsTransitions: Platform.OS !== 'web' }), []);
+
   useEffect(() => {
     // Added after the container's own handler, so it is asked first.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -181,6 +185,7 @@ export function AppNavigator({ initialRouteName, theme, title }: AppNavigatorPro
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
           screenListeners={{
+            transitionEnd: () => navigation.settling.transitionEnded(),
             beforeRemove: (event) => {
               if (applyingModel) return;
               // Removals started by React Navigation (browser back, a hardware back it
@@ -196,6 +201,7 @@ export function AppNavigator({ initialRouteName, theme, title }: AppNavigatorPro
         </Stack.Navigator>
       </NavigationContainer>
       <DialogsHost />
+      <SettlingShield />
     </View>
   );
 }

@@ -1,9 +1,11 @@
+import { reaction } from 'mobx';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { openDialogs, showDialog } from '../dialogs/dialog_stack';
 import { registry } from '../registry/registry';
 import { configureRoutes, navigation } from './navigation';
+import { settleWindowMs, transitionLimitMs } from './settling';
 
 const Screen = () => null;
 const seenInBinding: (string | undefined)[] = [];
@@ -184,5 +186,111 @@ describe('device back', () => {
   it('reports the root route so the app may close', async () => {
     navigation.back();
     await expect(navigation.deviceBack()).resolves.toBe('at-root');
+  });
+});
+
+describe('backTo', () => {
+  beforeEach(() => {
+    for (const name of ['/', '/quizescreen', '/resultscreen', '/quizeoverview', '/resultscreen']) {
+      navigation.push(name);
+    }
+  });
+
+  it('leaves every route above the topmost one of that name in one step', () => {
+    const stacks: string[][] = [];
+    const stop = reaction(
+      () => navigation.stack,
+      (stack) => stacks.push(stack.map((r) => r.name)),
+    );
+    expect(navigation.backTo('/quizescreen')).toBe(true);
+    stop();
+    expect(stacks).toEqual([['/', '/quizescreen']]);
+  });
+
+  it.each([
+    ['the current route', '/resultscreen'],
+    ['a route that is not there', '/home'],
+  ])('changes nothing for %s', (_, name) => {
+    const before = navigation.stack;
+    expect(navigation.backTo(name)).toBe(name === '/resultscreen');
+    expect(navigation.stack).toBe(before);
+  });
+});
+
+describe('settling', () => {
+  const operations: [string, () => void][] = [
+    ['push', () => navigation.push('/quizescreen')],
+    ['replace', () => navigation.replace('/quizescreen')],
+    ['replaceAll', () => navigation.replaceAll('/quizescreen')],
+    ['back', () => navigation.back()],
+    ['backTo', () => navigation.backTo('/')],
+  ];
+
+  beforeEach(() => {
+    navigation.push('/');
+    navigation.push('/home');
+  });
+
+  it('is never reported while no navigator tracks it', () => {
+    navigation.push('/quizescreen');
+    expect(navigation.isSettling).toBe(false);
+  });
+
+  it.each(operations)('holds on the web for the double-tap window after %s', (_, operation) => {
+    const stop = navigation.settling.track({ awaitsTransitions: false });
+    operation();
+    expect(navigation.isSettling).toBe(true);
+    jest.advanceTimersByTime(settleWindowMs - 1);
+    expect(navigation.isSettling).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(navigation.isSettling).toBe(false);
+    stop();
+  });
+
+  it('starts the window again on each navigation', () => {
+    const stop = navigation.settling.track({ awaitsTransitions: false });
+    navigation.push('/quizescreen');
+    jest.advanceTimersByTime(settleWindowMs - 100);
+    navigation.push('/quizeoverview');
+    jest.advanceTimersByTime(settleWindowMs - 1);
+    expect(navigation.isSettling).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(navigation.isSettling).toBe(false);
+    stop();
+  });
+
+  it.each([
+    // [transition end reported after ms, settled after ms]
+    [100, settleWindowMs], // a quick transition: the double-tap window still holds
+    [settleWindowMs + 200, settleWindowMs + 200], // a slow one: until it ends
+    [undefined, transitionLimitMs], // an end never reported holds taps back no longer than this
+  ])('on phones, with the transition ending after %p ms, settles after %i ms', (ends, settled) => {
+    const stop = navigation.settling.track({ awaitsTransitions: true });
+    navigation.push('/quizescreen');
+    if (ends !== undefined) setTimeout(() => navigation.settling.transitionEnded(), ends);
+    jest.advanceTimersByTime(settled - 1);
+    expect(navigation.isSettling).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(navigation.isSettling).toBe(false);
+    stop();
+  });
+
+  it('is not started by a route the navigator removed itself, nor by closing a dialog', async () => {
+    const stop = navigation.settling.track({ awaitsTransitions: true });
+    void showDialog(dialog);
+    navigation.back();
+    navigation.removeRoutes([navigation.currentRoute!.key]);
+    expect(names()).toEqual(['/']);
+    expect(navigation.isSettling).toBe(false);
+    stop();
+  });
+
+  it('ends at once when the navigator stops tracking', () => {
+    const stop = navigation.settling.track({ awaitsTransitions: true });
+    navigation.push('/quizescreen');
+    stop();
+    expect(navigation.isSettling).toBe(false);
+    navigation.push('/quizeoverview');
+    expect(navigation.isSettling).toBe(false);
   });
 });

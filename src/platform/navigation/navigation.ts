@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { closeAllDialogs, closeTopDialog, openDialogs } from '../dialogs/dialog_stack';
 import { registry } from '../registry/registry';
+import { Settling } from './settling';
 
 export interface RouteEntry {
   readonly key: string;
@@ -32,6 +33,8 @@ class NavigationModel {
   private readonly _routes = new Map<string, RouteDefinition>();
   private readonly _guards = observable.map<string, BackGuard>({}, { deep: false });
   private _nextKey = 1;
+  /** Taps wait for this: a tap before the last navigation settled must not act. */
+  readonly settling = new Settling();
 
   constructor() {
     makeObservable<NavigationModel, '_stack'>(this, {
@@ -42,6 +45,7 @@ class NavigationModel {
       replace: action,
       replaceAll: action,
       back: action,
+      backTo: action,
       removeRoutes: action,
       setBackGuard: action,
       resetForTests: action,
@@ -54,6 +58,11 @@ class NavigationModel {
 
   get currentRoute(): RouteEntry | undefined {
     return this._stack[this._stack.length - 1];
+  }
+
+  /** True from a navigation until its screen is in place and a double tap is over. */
+  get isSettling(): boolean {
+    return this.settling.isSettling;
   }
 
   get routes(): readonly RouteDefinition[] {
@@ -92,6 +101,22 @@ class NavigationModel {
     if (closeTopDialog(value)) return;
     if (this._stack.length <= 1) return;
     this._setStack(this._stack.slice(0, -1));
+    this.settling.begin();
+  }
+
+  /**
+   * Leaves every route above the topmost one named `name`, in one step; false (and nothing
+   * changed) when no route of that name is on the stack.
+   */
+  backTo(name: string): boolean {
+    let index = this._stack.length - 1;
+    while (index >= 0 && this._stack[index].name !== name) index -= 1;
+    if (index < 0) return false;
+    if (index < this._stack.length - 1) {
+      this._setStack(this._stack.slice(0, index + 1));
+      this.settling.begin();
+    }
+    return true;
   }
 
   /**
@@ -136,6 +161,7 @@ class NavigationModel {
     closeAllDialogs();
     this._stack = [];
     this._guards.clear();
+    this.settling.reset();
     registry.setCurrentRoute(undefined);
   }
 
@@ -146,6 +172,7 @@ class NavigationModel {
     }
     const entry: RouteEntry = { key: `${name}#${this._nextKey++}`, name, argument };
     this._setStack([...base, entry]);
+    this.settling.begin();
     definition.binding?.();
   }
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../../configs/themes/use_app_theme';
+import { navigation } from '../../platform/navigation/navigation';
 import { tapFeedback } from './tap_feedback';
 
 export interface TappableProps {
@@ -53,6 +54,10 @@ export function Tappable({
         accessibilityState={{ disabled, ...accessibilityState }}
         android_ripple={android ? { color: theme.splashColor, foreground: true } : undefined}
         onPress={() => {
+          // A press before the last navigation settled was meant for the screen that was left.
+          // On the web pointers meet the settling shield instead and keys are let through: focus
+          // does not move into a new screen, so a repeated key cannot land there.
+          if (Platform.OS !== 'web' && navigation.isSettling) return;
           tapFeedback();
           onPress?.();
         }}
