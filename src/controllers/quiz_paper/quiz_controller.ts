@@ -28,6 +28,10 @@ export class QuizController extends Controller {
   questionIndex = 0;
   /** Set once the registry has disposed of this controller. */
   private _closed = false;
+  /** Set by `complete`: from then on the result screens read this attempt as it stood. */
+  private _completed = false;
+  /** The save in flight, if any; "Go to home" pressed again joins it. */
+  private _saving: Promise<void> | undefined;
   /** The quiz route the binding made this controller for (current while it is built). */
   private readonly _route = navigation.currentRoute;
 
@@ -87,6 +91,9 @@ export class QuizController extends Controller {
   }
 
   private _finishLoad(paper: QuizPaperModel): void {
+    // Completed while still loading: the result was worked out from what had loaded, and
+    // questions the user never saw must not join it, nor a countdown run on under it.
+    if (this._completed) return;
     if (paper.questions.length === 0) {
       this.loadingStatus = LoadingStatus.noReult;
       return;
@@ -104,12 +111,13 @@ export class QuizController extends Controller {
   private _startTimer(seconds: number): void {
     // A second load must not leave the first countdown ticking as well.
     this._stopTimer();
-    this.remainSeconds = seconds;
+    // A paper of negative time has no time to count down: it shows 00:00 and uses none.
+    this.remainSeconds = Math.max(0, seconds);
     this.timer = setInterval(() => this._tick(), 1000);
   }
 
   private _tick(): void {
-    if (this.remainSeconds === 0) {
+    if (this.remainSeconds <= 0) {
       this._stopTimer();
       return;
     }
@@ -163,6 +171,7 @@ export class QuizController extends Controller {
   }
 
   complete(): void {
+    this._completed = true;
     this._stopTimer();
     navigation.replace('/resultscreen');
   }
@@ -172,6 +181,8 @@ export class QuizController extends Controller {
   }
 
   tryAgain(): void {
+    // The save in flight leaves for home with this attempt; a new one must not start under it.
+    if (this._saving !== undefined) return;
     registry.find(QuizPaperController).navigatoQuestions(this.quizPaperModel, { isTryAgain: true });
   }
 
@@ -191,7 +202,13 @@ export class QuizController extends Controller {
     return QuizeResult.points(this);
   }
 
+  /** One save at a time: pressed again while it is in flight, the same save is returned. */
   saveQuizResults(): Promise<void> {
-    return QuizeResult.saveQuizResults(this);
+    if (this._saving === undefined) {
+      this._saving = QuizeResult.saveQuizResults(this).finally(() => {
+        this._saving = undefined;
+      });
+    }
+    return this._saving;
   }
 }

@@ -54,7 +54,9 @@ export class QuizPaperController extends Controller {
       return;
     }
     if (isTryAgain) {
-      navigation.back();
+      // Whichever result screen asked (one may sit on the answer review), everything above the
+      // finished quiz route goes with it, so that a new route and a new session take its place.
+      if (!navigation.backTo('/quizescreen')) navigation.back();
       navigation.replace('/quizescreen', paper);
     } else {
       navigation.push('/quizescreen', paper);

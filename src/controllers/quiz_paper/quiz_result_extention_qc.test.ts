@@ -53,6 +53,8 @@ describe('points', () => {
     [4, 4, 60, 60, '0.00'], // no time used
     [0, 0, 90, 1, '0.00'], // an empty paper completed from the overview, not 0/0
     [2, 2, 0, 0, '0.00'], // a paper of no time, not a division by zero
+    [2, 2, -30, 0, '0.00'], // a paper of negative time, not negative points
+    [2, 2, -30, -31, '0.00'],
   ])('%i of %i right, %i s allowed, %i s left: %s', (correct, total, seconds, left, points) => {
     expect(QuizeResult.points(attempt(correct, total, seconds, left))).toBe(points);
   });
@@ -75,6 +77,10 @@ describe('points', () => {
     [90, 90, 0],
     // an empty paper of no time never started its countdown, which still holds its initial 1
     [0, 1, 0],
+    // never more than the time allowed, never less than none
+    [-30, 0, 0],
+    [-30, -40, 0],
+    [60, -5, 60],
   ])('counts %i - %i s as %i s used', (seconds, left, used) => {
     expect(timeUsed(attempt(1, 1, seconds, left))).toBe(used);
   });

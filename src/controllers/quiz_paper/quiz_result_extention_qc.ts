@@ -23,17 +23,18 @@ function correctAnsweredQuestions(attempt: QuizAttempt): string {
   return `${correctQuestionCount(attempt)} out of ${attempt.allQuestions.length} are correct`;
 }
 
-/** Whole seconds used; never negative, even when no countdown ever ran. */
+/** Whole seconds used, within 0 and the time allowed, even when no countdown ever ran. */
 export function timeUsed(attempt: QuizAttempt): number {
-  return Math.max(0, attempt.quizPaperModel.timeSeconds - attempt.remainSeconds);
+  const allowed = Math.max(0, attempt.quizPaperModel.timeSeconds);
+  return Math.min(allowed, Math.max(0, allowed - attempt.remainSeconds));
 }
 
 /** Share of correct answers in per cent, times the share of the time used, times 100. */
 function points(attempt: QuizAttempt): string {
   const total = attempt.allQuestions.length;
   const allowed = attempt.quizPaperModel.timeSeconds;
-  // Nothing to score against: an empty paper or a paper of no time earns nothing.
-  if (total === 0 || allowed === 0) return (0).toFixed(2);
+  // Nothing to score against: an empty paper or a paper of no (or negative) time earns nothing.
+  if (total === 0 || allowed <= 0) return (0).toFixed(2);
   let q = correctQuestionCount(attempt) / total;
   q = q * 100;
   q = q * timeUsed(attempt);
