@@ -33,6 +33,8 @@ export class AuthController extends Controller {
   constructor(
     /** Makes the client for one sign-in; the binding picks it for the cloud the build talks to. */
     private readonly _newGoogleSignInClient: () => GoogleSignInClient,
+    /** Settles when the splash is on screen; the 2-second wait counts from then. */
+    private readonly _splashShown: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
     makeObservable<AuthController, '_user' | '_setUser'>(this, {
@@ -60,6 +62,9 @@ export class AuthController extends Controller {
   }
 
   async initAuth(): Promise<void> {
+    // Ready hooks of start-up entries can run before the root application exists (a slow
+    // orientation lock); the splash, and the routes the hand-over needs, come with its first frame.
+    await this._splashShown();
     await new Promise<void>((resolve) => {
       this._splashWait = setTimeout(resolve, splashDelayMs);
     });
