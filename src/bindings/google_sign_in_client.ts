@@ -1,5 +1,6 @@
 import { readBuildEnv } from '../build_settings/build_env';
 import { cloudKind } from '../build_settings/cloud_settings';
+import { googleSignInSettings } from '../build_settings/google_sign_in_settings';
 import { LocalAccountChooserClient } from '../local_sign_in/local_account_chooser';
 import { DeviceGoogleSignInClient } from '../platform/google_sign_in/device_google_sign_in';
 import type { GoogleSignInClient } from '../platform/google_sign_in/types';
@@ -8,6 +9,5 @@ import type { GoogleSignInClient } from '../platform/google_sign_in/types';
 export function createGoogleSignInClient(): GoogleSignInClient {
   const env = readBuildEnv();
   if (cloudKind(env) === 'local') return new LocalAccountChooserClient();
-  const iosClientId = env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID?.trim();
-  return new DeviceGoogleSignInClient(iosClientId ? { iosClientId } : {});
+  return new DeviceGoogleSignInClient(googleSignInSettings(env));
 }

@@ -18,6 +18,7 @@ export function readBuildEnv(): BuildEnv {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     EXPO_PUBLIC_CODE_HOSTING_URL: process.env.EXPO_PUBLIC_CODE_HOSTING_URL,
     EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   };
@@ -49,6 +50,9 @@ export const localCloudNames = [
   'EXPO_PUBLIC_LOCAL_CLOUD_STORAGE_PORT',
 ] as const;
 
+/** Google Sign-In's web client id: on Android the ID token is issued for it. */
+export const googleSignInNames = ['EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'] as const;
+
 /** The side drawer's two outside addresses. */
 export const drawerAddressNames = [
   'EXPO_PUBLIC_CODE_HOSTING_URL',
@@ -57,6 +61,7 @@ export const drawerAddressNames = [
 
 export type BuildEnvName =
   | (typeof drawerAddressNames)[number]
+  | (typeof googleSignInNames)[number]
   | (typeof androidOptionNames)[number]
   | (typeof iosOptionNames)[number]
   | (typeof sharedOptionNames)[number]

@@ -33,7 +33,7 @@ describe('localGoogleAccount', () => {
       picture: 'https://example.com/ann.png',
     });
     const { idToken, accessToken } = await account.authentication();
-    expect(JSON.parse(idToken)).toEqual({
+    expect(JSON.parse(idToken ?? '')).toEqual({
       sub: expect.any(String),
       email: 'ann@example.com',
       email_verified: true,
@@ -52,7 +52,7 @@ describe('localGoogleAccount', () => {
     const claims = async (name: string) =>
       JSON.parse(
         (await localGoogleAccount({ name, email: 'b@example.com', picture: null }).authentication())
-          .idToken,
+          .idToken ?? '',
       ) as { sub: string };
     expect((await claims('B')).sub).toBe((await claims('Bee')).sub);
   });

@@ -28,6 +28,29 @@ describe('DeviceGoogleSignInClient', () => {
     });
   });
 
+  it('configures both client ids, so that Android hands out an ID token', async () => {
+    const ids = { webClientId: '1-web.apps.googleusercontent.com', iosClientId: '1-ios.apps' };
+    await new DeviceGoogleSignInClient(ids).signIn();
+    expect(native.configure).toHaveBeenLastCalledWith(ids);
+  });
+
+  it.each([
+    // what Android answers when Google Sign-In was configured without the web client id
+    [
+      { idToken: null, accessToken: 'access-2' },
+      { idToken: null, accessToken: 'access-2' },
+    ],
+    // empty texts are no tokens either, whatever the typings say
+    [
+      { idToken: '', accessToken: '' },
+      { idToken: null, accessToken: null },
+    ],
+  ])('reports a missing token as null: %j', async (fromSdk, expected) => {
+    native.getTokens.mockResolvedValueOnce(fromSdk);
+    const account = await new DeviceGoogleSignInClient().signIn();
+    await expect(account?.authentication()).resolves.toEqual(expected);
+  });
+
   it('yields nothing when the user closes the picker', async () => {
     native.signIn.mockRejectedValueOnce(
       Object.assign(new Error('cancelled'), { code: 'mock_SIGN_IN_CANCELLED' }),

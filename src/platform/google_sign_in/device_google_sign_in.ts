@@ -38,8 +38,9 @@ export class DeviceGoogleSignInClient implements GoogleSignInClient {
       displayName: user.name,
       photoUrl: user.photo,
       authentication: async () => {
-        const { idToken, accessToken } = await GoogleSignin.getTokens();
-        return { idToken, accessToken };
+        const tokens = await GoogleSignin.getTokens();
+        // The typings promise both; Android gives a null ID token without a web client id.
+        return { idToken: tokens.idToken || null, accessToken: tokens.accessToken || null };
       },
     };
   }

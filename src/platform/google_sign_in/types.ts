@@ -1,7 +1,11 @@
-/** The two tokens a Google credential for Firebase Authentication is built from. */
+/**
+ * The tokens a Google credential for Firebase Authentication is built from. Android hands out no
+ * ID token unless Google Sign-In was configured with the project's web client id; the credential
+ * then rests on the access token alone.
+ */
 export interface GoogleAuthTokens {
-  idToken: string;
-  accessToken: string;
+  idToken: string | null;
+  accessToken: string | null;
 }
 
 /** The Google account the user picked. */
