@@ -11,7 +11,6 @@ import { putAccountController } from '../../test_support/account';
 import { setUpTestCloud, waitForCloud } from '../../test_support/cloud';
 import { render } from '../../test_support/themes';
 import { AppLogger } from '../../utils/logger';
-import { tryRecentTestAgain } from '../../widgets/profile/try_recent_test_again';
 import { ProfileScreen } from './profile_screen';
 
 const cloud = setUpTestCloud();
@@ -100,6 +99,7 @@ describe('Try Again of a recent test', () => {
     points: '1.00',
     time: 3,
   });
+  const profile = new ProfileController();
 
   beforeEach(() => {
     // Frames stay frozen, so the catalogue behind the home route never loads (nor logs) here.
@@ -109,7 +109,7 @@ describe('Try Again of a recent test', () => {
   it('asks for a login first when nobody is signed in', async () => {
     await addPaperAndTest();
     navigation.replaceAll('/home');
-    await tryRecentTestAgain(test);
+    await profile.tryRecentTestAgain(test);
     expect(openDialogs).toHaveLength(1);
     expect(navigation.stack.map((route) => route.name)).toEqual(['/home']);
   });
@@ -117,7 +117,7 @@ describe('Try Again of a recent test', () => {
   it('logs one error and stays when the paper has been removed', async () => {
     await cloud.signIn({ email });
     navigation.replaceAll('/home');
-    await tryRecentTestAgain(test);
+    await profile.tryRecentTestAgain(test);
     expect(AppLogger.e).toHaveBeenCalledTimes(1);
     expect(navigation.stack.map((route) => route.name)).toEqual(['/home']);
   });
@@ -126,7 +126,7 @@ describe('Try Again of a recent test', () => {
     await addPaperAndTest();
     await cloud.signIn({ email });
     navigation.replaceAll('/home');
-    await Promise.all([tryRecentTestAgain(test), tryRecentTestAgain(test)]);
+    await Promise.all([profile.tryRecentTestAgain(test), profile.tryRecentTestAgain(test)]);
     expect(navigation.stack.map((route) => route.name)).toEqual(['/home', '/quizescreen']);
   });
 });

@@ -21,7 +21,11 @@ const RecentTests = observer(function RecentTests({
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {controller.allRecentTests.map((test, index) => (
-        <RecentQuizCard key={`${index}:${test.paperId ?? ''}`} recentTest={test} />
+        <RecentQuizCard
+          key={`${index}:${test.paperId ?? ''}`}
+          recentTest={test}
+          onTryAgain={() => void controller.tryRecentTestAgain(test)}
+        />
       ))}
     </ScrollView>
   );

@@ -10,7 +10,6 @@ import type { RecentTest } from '../../models/recent_papers';
 import { AppText } from '../common/app_text';
 import { IconWithText } from '../common/icon_with_text';
 import { Tappable } from '../common/tappable';
-import { tryRecentTestAgain } from './try_recent_test_again';
 
 const iconSize = 16;
 // Material green, orange and purple 500.
@@ -20,8 +19,13 @@ const purple = argb(0xff9c27b0);
 /** Shown for a figure the stored test lacks. */
 const missing = '-';
 
+interface RecentQuizCardProps {
+  recentTest: RecentTest;
+  onTryAgain: () => void;
+}
+
 /** One of the user's recent tests, with a button to take its paper again. */
-export function RecentQuizCard({ recentTest }: { recentTest: RecentTest }) {
+export function RecentQuizCard({ recentTest, onTryAgain }: RecentQuizCardProps) {
   const theme = useAppTheme();
   const textStyle = [styles.figure, { color: theme.textTheme.bodyMedium.color }];
   const figure = (text: string) => (
@@ -65,7 +69,7 @@ export function RecentQuizCard({ recentTest }: { recentTest: RecentTest }) {
       </View>
       <Tappable
         borderRadius={0}
-        onPress={() => void tryRecentTestAgain(recentTest)}
+        onPress={onTryAgain}
         accessibilityLabel={`Try ${recentTest.papername ?? 'this quiz'} again`}
         style={{ backgroundColor: theme.primaryColor }}
         contentStyle={styles.button}
