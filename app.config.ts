@@ -1,41 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
-
-// The Firebase project's options (Expo cannot load the app's own TypeScript modules from here,
-// so the names are listed again; a test keeps both lists equal).
-export const firebaseSettingNames = [
-  'EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY',
-  'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID',
-  'EXPO_PUBLIC_FIREBASE_IOS_API_KEY',
-  'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
-  'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID',
-  'EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID',
-  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
-  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
-  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
-];
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
 /**
- * Stops a build whose cloud setting is unknown, and a release build (a production bundle) that
- * names a Firebase project without its options; a development build only gets warnings.
+ * The build settings' own check (src/build_settings/build_check.ts). Expo loads this file by
+ * itself and cannot follow its imports into the app's TypeScript, so tsx loads that module.
  */
-export function checkCloudSettings(
+function checkBuildSettings(
   env: Readonly<Record<string, string | undefined>>,
   release: boolean,
 ): string[] {
-  const cloud = env.EXPO_PUBLIC_CLOUD?.trim() || 'local';
-  if (cloud !== 'local' && cloud !== 'firebase') {
-    throw new Error(
-      `EXPO_PUBLIC_CLOUD must be "local" or "firebase", not ${JSON.stringify(cloud)}.`,
-    );
-  }
-  if (cloud === 'local') return [];
-  const missing = firebaseSettingNames.filter((name) => !env[name]?.trim());
-  if (missing.length === 0) return [];
-  const problem =
-    `EXPO_PUBLIC_CLOUD is "firebase" but the project's options are not set: ${missing.join(', ')}.` +
-    ' Set them (for example in .env.local) or build with EXPO_PUBLIC_CLOUD=local.';
-  if (release) throw new Error(`Release build stopped. ${problem}`);
-  return [problem];
+  const check = requireTypeScript(
+    './src/build_settings/build_check.ts',
+    __filename,
+  ) as typeof import('./src/build_settings/build_check');
+  return check.checkBuildSettings(env, release);
 }
 
 /** Build settings of the native projects that are not Firebase options. */
@@ -114,7 +92,7 @@ export function nativeConfig(env: Readonly<Record<string, string | undefined>>):
 // A function, so that the check runs on every read: Expo sets NODE_ENV for an export only after
 // its first read of the configuration.
 export default function appConfig(): ExpoConfig {
-  for (const warning of checkCloudSettings(process.env, process.env.NODE_ENV === 'production')) {
+  for (const warning of checkBuildSettings(process.env, process.env.NODE_ENV === 'production')) {
     console.warn(warning);
   }
   if (process.env.EXPO_PUBLIC_CLOUD?.trim() === 'firebase' && !process.env[googleWebClientIdName]) {

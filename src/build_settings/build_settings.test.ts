@@ -1,8 +1,8 @@
-import { checkCloudSettings, firebaseSettingNames } from '../../app.config';
+import { checkBuildSettings } from './build_check';
 import { cloudSettings, missingFirebaseSettings } from './cloud_settings';
 
 const completeFirebase: Record<string, string> = Object.fromEntries(
-  firebaseSettingNames.map((name) => [name, `value of ${name}`]),
+  missingFirebaseSettings({}).map((name) => [name, `value of ${name}`]),
 );
 
 describe('cloud settings', () => {
@@ -33,34 +33,45 @@ describe('cloud settings', () => {
   });
 });
 
-describe('the build-time check in app.config.ts', () => {
-  it('lists the same options the app reads', () => {
-    expect([...firebaseSettingNames].sort()).toEqual([...missingFirebaseSettings({})].sort());
-  });
-
+describe('the build-time check', () => {
   it.each([
     ['a local release', { EXPO_PUBLIC_CLOUD: 'local' }, true],
     ['a complete Firebase release', { EXPO_PUBLIC_CLOUD: 'firebase', ...completeFirebase }, true],
+    // a fresh checkout's development build runs on the local cloud without saying so
+    ['a development build without a cloud setting', {}, false],
   ])('passes %s', (_case, env, release) => {
-    expect(checkCloudSettings(env, release)).toEqual([]);
+    expect(checkBuildSettings(env, release)).toEqual([]);
+  });
+
+  it.each([
+    ['unset', {}],
+    ['blank', { EXPO_PUBLIC_CLOUD: '  ' }],
+  ])('stops a release whose cloud setting is %s, saying how to name one', (_case, env) => {
+    expect(() => checkBuildSettings(env, true)).toThrow(
+      /^Release build stopped\. EXPO_PUBLIC_CLOUD is not set.*EXPO_PUBLIC_CLOUD=local/,
+    );
   });
 
   it('stops a Firebase release that lacks an option, naming it', () => {
     const env: Record<string, string> = { EXPO_PUBLIC_CLOUD: 'firebase', ...completeFirebase };
     env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID = '';
-    expect(() => checkCloudSettings(env, true)).toThrow(
+    expect(() => checkBuildSettings(env, true)).toThrow(
       /^Release build stopped\. .*not set: EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID\./,
     );
   });
 
   it('only warns a development build that lacks the options', () => {
-    const [warning] = checkCloudSettings({ EXPO_PUBLIC_CLOUD: 'firebase' }, false);
+    const [warning] = checkBuildSettings({ EXPO_PUBLIC_CLOUD: 'firebase' }, false);
     expect(warning).toContain('EXPO_PUBLIC_FIREBASE_PROJECT_ID');
   });
 
-  it('stops any build on an unknown cloud', () => {
-    expect(() => checkCloudSettings({ EXPO_PUBLIC_CLOUD: 'prod' }, false)).toThrow(
-      'EXPO_PUBLIC_CLOUD must be "local" or "firebase", not "prod".',
-    );
+  it.each([
+    [{ EXPO_PUBLIC_CLOUD: 'prod' }, 'EXPO_PUBLIC_CLOUD must be "local" or "firebase", not "prod".'],
+    [{ EXPO_PUBLIC_LOCAL_CLOUD_STORAGE_PORT: '70000' }, 'STORAGE_PORT must be a port number'],
+    // a bad drawer address used to pass the build and crash every launch when it was read
+    [{ EXPO_PUBLIC_CODE_HOSTING_URL: 'javascript:alert(1)' }, 'EXPO_PUBLIC_CODE_HOSTING_URL must'],
+    [{ EXPO_PUBLIC_CONTACT_EMAIL: 'me@example.org?cc=x@y.org' }, 'EXPO_PUBLIC_CONTACT_EMAIL must'],
+  ])('stops a development build as well on %j', (env, problem) => {
+    expect(() => checkBuildSettings(env, false)).toThrow(problem);
   });
 });
