@@ -1,6 +1,7 @@
 import { doc, writeBatch } from 'firebase/firestore/lite';
 
 import { fi, getleaderBoard, userFR } from '../../firebase/references';
+import { answeredCorrectly } from '../../models/answer_check';
 import type { Question, QuizPaperModel } from '../../models/quiz_paper_model';
 import { registry } from '../../platform/registry/registry';
 import { NotificationService } from '../../services/notification/notification_service';
@@ -16,7 +17,7 @@ export interface QuizAttempt {
 }
 
 function correctQuestionCount(attempt: QuizAttempt): number {
-  return attempt.allQuestions.filter((q) => q.selectedAnswer === q.correctAnswer).length;
+  return attempt.allQuestions.filter(answeredCorrectly).length;
 }
 
 function correctAnsweredQuestions(attempt: QuizAttempt): string {

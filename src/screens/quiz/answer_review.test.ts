@@ -1,4 +1,4 @@
-import { reviewCardKind, sameAnswer, type ReviewCardKind } from './answer_review';
+import { reviewCardKind, type ReviewCardKind } from './answer_review';
 
 type Row = [string, string | undefined, string | undefined, string | undefined, ReviewCardKind];
 
@@ -29,16 +29,5 @@ describe('reviewCardKind', () => {
     ],
   ])('%s', (_why, identifier, selected, correct, kind) => {
     expect(reviewCardKind(identifier, selected, correct)).toBe(kind);
-  });
-});
-
-describe('sameAnswer', () => {
-  it.each([
-    ['two absent values are equal', null, undefined, true],
-    ['absent and present differ', undefined, 'A', false],
-    ['texts compare by characters', 'A', 'A', true],
-    ['case matters', 'a', 'A', false],
-  ])('%s', (_why, left, right, equal) => {
-    expect(sameAnswer(left, right)).toBe(equal);
   });
 });

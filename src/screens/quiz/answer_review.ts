@@ -1,12 +1,9 @@
+import { sameAnswer } from '../../models/answer_check';
+
 /** Which card the review shows for one answer. */
 export type ReviewCardKind = 'correct' | 'wrong' | 'notanswered' | 'plain';
 
 type OptionalText = string | null | undefined;
-
-/** Equality of optional texts: two absent values are equal, an absent and a present one are not. */
-export function sameAnswer(left: OptionalText, right: OptionalText): boolean {
-  return (left ?? undefined) === (right ?? undefined);
-}
 
 /**
  * The card for answer `identifier` of a question whose chosen answer is `selected` and whose

@@ -6,6 +6,7 @@ import { argb } from '../../configs/themes/color_utils';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { QuizController } from '../../controllers/quiz_paper/quiz_controller';
+import { answeredCorrectly } from '../../models/answer_check';
 import { AnswerStatus } from '../../models/answer_status';
 import { useBackGuard } from '../../platform/navigation/hooks';
 import { navigation } from '../../platform/navigation/navigation';
@@ -17,7 +18,6 @@ import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { MainButton } from '../../widgets/common/main_button';
 import { BackgroundDecoration } from '../../widgets/common/screen_background_decoration';
 import { BottomBar } from './bottom_bar';
-import { sameAnswer } from './answer_review';
 import { QuestionNumberGrid } from './question_number_grid';
 
 // Material blue grey 500.
@@ -31,9 +31,7 @@ export const Resultcreen = observer(function Resultcreen() {
   useBackGuard(refuseBack);
   const textColor = UIParameters.isDarkMode() ? '#FFFFFF' : theme.primaryColor;
   const statuses = controller.allQuestions.map((question) =>
-    sameAnswer(question.selectedAnswer, question.correctAnswer)
-      ? AnswerStatus.correct
-      : AnswerStatus.wrong,
+    answeredCorrectly(question) ? AnswerStatus.correct : AnswerStatus.wrong,
   );
   const openReview = (index: number) => {
     controller.jumpToQuestion(index, { isGoBack: false });
