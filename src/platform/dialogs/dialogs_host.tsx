@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { closeTopDialog, openDialogs } from './dialog_stack';
+import { openDialogs } from './dialog_stack';
 
 export { closeTopDialog, openDialogs, showDialog, type OpenDialog } from './dialog_stack';
 
 /** Renders the open dialogs over everything else, each above a dimmed barrier. */
 export const DialogsHost = observer(function DialogsHost() {
-  useEffect(() => {
-    // Registered after the navigator's own handler, so it is asked first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
-    return () => subscription.remove();
-  }, []);
-
   if (openDialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

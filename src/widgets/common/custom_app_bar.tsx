@@ -16,9 +16,6 @@ const horizontalPadding = UIParameters.mobileScreenPadding;
 const verticalPadding = UIParameters.mobileScreenPadding / 1.2;
 const rowHeight = 40;
 
-/** Height the bar takes below the top safe-area inset, for bodies laid out behind it. */
-export const customAppBarHeight = rowHeight + 2 * verticalPadding;
-
 export interface CustomAppBarProps {
   title?: string;
   /** Shown centred instead of `title`. */
