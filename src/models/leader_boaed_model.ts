@@ -1,12 +1,6 @@
 import type { DocumentSnapshot } from 'firebase/firestore/lite';
 
-import {
-  documentFields,
-  readInteger,
-  readOptionalNumber,
-  readOptionalText,
-  readText,
-} from './field_readers';
+import { documentFields, readInteger, readOptionalNumber, readOptionalText } from './field_readers';
 
 export interface LeaderBoardJson {
   correct_count: string | null;
@@ -19,15 +13,19 @@ export interface LeaderBoardJson {
 /** The user shown beside a leaderboard score. */
 export class UserData {
   constructor(
-    public name: string,
+    /** None for a user document whose "name" is null: the row shows no name. */
+    public name: string | undefined,
     /** Download address of the user's picture; none shows no picture. */
     public image: string | undefined,
   ) {}
 
-  /** From a user document: "name" must be a text, "profilepic" a text or null. */
+  /**
+   * From a user document: "name" a text or null, "profilepic" a text or null; both keys must
+   * exist. A null name (an account signed in without one) must not hide every other score.
+   */
   static fromSnapShot(snapshot: DocumentSnapshot): UserData {
     const source = documentFields(snapshot);
-    return new UserData(readText(source, 'name'), readOptionalText(source, 'profilepic'));
+    return new UserData(readOptionalText(source, 'name'), readOptionalText(source, 'profilepic'));
   }
 }
 

@@ -94,6 +94,24 @@ describe('getAll', () => {
     expect(controller.leaderBoard[0].user).toEqual({ name: 'Ann', image: undefined });
   });
 
+  it('loads a user whose name is null as a user without a name, with the other scores', async () => {
+    await addScore('a@leader-board-controller.test', 20, {
+      email: 'a@leader-board-controller.test',
+      name: null,
+      profilepic: null,
+    });
+    await addScore(
+      'b@leader-board-controller.test',
+      10,
+      userDoc('b@leader-board-controller.test', 'Bo'),
+    );
+    const controller = new LeaderBoardController();
+    await controller.getAll(paperId);
+    expect(controller.loadingStatus).toBe(LoadingStatus.completed);
+    expect(controller.leaderBoard.map((entry) => entry.user.name)).toEqual([undefined, 'Bo']);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   it.each([
     // the user document lacks its name
     [

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../configs/themes/use_app_theme';
 import type { LeaderBoardData } from '../../models/leader_boaed_model';
 import { AppText } from '../../widgets/common/app_text';
 import { IconWithText } from '../../widgets/common/icon_with_text';
-import { pointsText, rankText } from './leaderboard_texts';
+import { pointsText, rankText, userNameText } from './leaderboard_texts';
 
 const iconSize = 16;
 
@@ -36,7 +36,7 @@ export function LeaderBoardCard({ data, index }: LeaderBoardCardProps) {
       </View>
       <View style={styles.middle}>
         <AppText variant="bodyLarge" style={styles.bold} numberOfLines={1}>
-          {user.name}
+          {userNameText(user.name)}
         </AppText>
         <View style={styles.figures}>
           <IconWithText

@@ -1,4 +1,4 @@
-import { pointsText, rankText } from './leaderboard_texts';
+import { pointsText, rankText, userNameText } from './leaderboard_texts';
 
 describe('rankText', () => {
   it.each([
@@ -21,5 +21,16 @@ describe('pointsText', () => {
     [0.5, '0.5'], // no trailing zeros beyond the shortest form
   ])('%d reads %s', (points, text) => {
     expect(pointsText(points)).toBe(text);
+  });
+});
+
+describe('userNameText', () => {
+  it.each([
+    ['Ann Lee', 'Ann Lee'],
+    [undefined, '-'], // a user document whose "name" is null
+    ['', '-'],
+    ['   ', '-'],
+  ])('%j reads %j', (name, text) => {
+    expect(userNameText(name)).toBe(text);
   });
 });

@@ -8,3 +8,8 @@ export function pointsText(points: number): string {
   const text = String(points);
   return Number.isInteger(points) ? `${text}.0` : text;
 }
+
+/** The user's name, or "-" for a user without one. */
+export function userNameText(name: string | undefined): string {
+  return name?.trim() ? name : '-';
+}
