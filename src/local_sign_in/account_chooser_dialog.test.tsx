@@ -38,6 +38,21 @@ describe('account chooser', () => {
     await expect(chosen).resolves.toBeUndefined();
   });
 
+  it('requires a name, and typing one clears the message', async () => {
+    const chosen = openChooser();
+    fireEvent.press(screen.getByText('Use another account'));
+    fireEvent.changeText(screen.getByLabelText('Name'), '   ');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'dee@example.com');
+    fireEvent.press(screen.getByText('Continue'));
+    expect(screen.getByText('Enter a name')).toBeOnTheScreen();
+    expect(openDialogs).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('Name'), ' Dee ');
+    expect(screen.queryByText('Enter a name')).toBeNull();
+    fireEvent.press(screen.getByText('Continue'));
+    await expect(chosen).resolves.toEqual({ name: 'Dee', email: 'dee@example.com', picture: null });
+  });
+
   it('refuses an invalid address with a message and keeps the dialog open', async () => {
     const chosen = openChooser();
     fireEvent.press(screen.getByText('Use another account'));

@@ -28,6 +28,7 @@ export class AccountChooserForm {
 
   setName(name: string): void {
     this.name = name;
+    this.error = undefined;
   }
 
   setEmail(email: string): void {
@@ -35,7 +36,7 @@ export class AccountChooserForm {
     this.error = undefined;
   }
 
-  /** The account typed in, or `undefined` with `error` set when the address is refused. */
+  /** The account typed in, or `undefined` with `error` set when the name or address is refused. */
   submit(): LocalAccount | undefined {
     const result = parseAnotherAccount(this.name, this.email);
     this.error = result.error;

@@ -1,4 +1,9 @@
-import { invalidEmailMessage, localGoogleAccount, parseAnotherAccount } from './local_account';
+import {
+  invalidEmailMessage,
+  localGoogleAccount,
+  missingNameMessage,
+  parseAnotherAccount,
+} from './local_account';
 
 describe('parseAnotherAccount', () => {
   it.each([
@@ -6,8 +11,12 @@ describe('parseAnotherAccount', () => {
     ['  Ann  ', ' Ann.Lee@Example.COM ', { name: 'Ann', email: 'ann.lee@example.com' }],
     // plus addressing and sub-domains are ordinary addresses
     ['Bo', 'bo+quiz@mail.example.org', { name: 'Bo', email: 'bo+quiz@mail.example.org' }],
-    // a blank name is no name, as with a Google account without one
-    ['   ', 'x@example.io', { name: null, email: 'x@example.io' }],
+    // a long name is kept whole: only the screens shorten it
+    [
+      ` ${'Ann '.repeat(30)}`,
+      'x@example.io',
+      { name: 'Ann '.repeat(30).trim(), email: 'x@example.io' },
+    ],
   ])('accepts %j / %j', (name, email, expected) => {
     expect(parseAnotherAccount(name, email)).toEqual({ account: { ...expected, picture: null } });
   });
@@ -22,6 +31,14 @@ describe('parseAnotherAccount', () => {
     ['ann@@example.com'], // two at signs
   ])('refuses %j with a message', (email) => {
     expect(parseAnotherAccount('Ann', email)).toEqual({ error: invalidEmailMessage });
+  });
+});
+
+describe('parseAnotherAccount without a name', () => {
+  // A user document without a name used to break every leaderboard the user appeared on.
+  it.each([[''], ['   '], ['\t\n']])('refuses %j with a message, whatever the address', (name) => {
+    expect(parseAnotherAccount(name, 'x@example.io')).toEqual({ error: missingNameMessage });
+    expect(parseAnotherAccount(name, 'not an address')).toEqual({ error: missingNameMessage });
   });
 });
 

@@ -40,13 +40,17 @@ export type AnotherAccountResult =
   { account: LocalAccount; error?: undefined } | { account?: undefined; error: string };
 
 export const invalidEmailMessage = 'Enter a valid e-mail address';
+export const missingNameMessage = 'Enter a name';
 
-/** Reads the "Use another account" fields; the address is trimmed and lower-cased. */
+/**
+ * Reads the "Use another account" fields: the name trimmed and required (it is shown on every
+ * leaderboard the account reaches, and kept whole however long), the address trimmed and
+ * lower-cased.
+ */
 export function parseAnotherAccount(name: string, email: string): AnotherAccountResult {
+  const displayName = name.trim();
+  if (displayName === '') return { error: missingNameMessage };
   const address = email.trim().toLowerCase();
   if (!emailPattern.test(address)) return { error: invalidEmailMessage };
-  const displayName = name.trim();
-  return {
-    account: { name: displayName === '' ? null : displayName, email: address, picture: null },
-  };
+  return { account: { name: displayName, email: address, picture: null } };
 }
