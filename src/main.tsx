@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InitialBinding } from './bindings/initial_binding';
 import { readBuildEnv } from './build_settings/build_env';
 import { cloudSettings } from './build_settings/cloud_settings';
-import { webBackdropColor } from './configs/themes/app_colors';
+import { focusRingColors, webBackdropColor } from './configs/themes/app_colors';
 import { appFonts } from './configs/themes/fonts';
 import { AppThemeContext } from './configs/themes/use_app_theme';
 import { ThemeController } from './controllers/common/theme_controller';
@@ -74,7 +74,7 @@ const MyAppView = observer(function MyApp() {
   return (
     <SafeAreaProvider>
       <AppThemeContext value={theme}>
-        <PhoneFrame backdropColor={webBackdropColor}>
+        <PhoneFrame backdropColor={webBackdropColor} focusRingColors={focusRingColors}>
           <AppNavigator initialRouteName="/" theme={navigationThemeFor(theme)} title={appTitle} />
         </PhoneFrame>
       </AppThemeContext>

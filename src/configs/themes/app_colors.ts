@@ -16,6 +16,12 @@ export const notAnswerColor = argb(0xff2a3c65);
 /** Around the phone-shaped column of the web preview in a wide window. */
 export const webBackdropColor = argb(0xff1b1d26);
 
+/** The keyboard's focus ring: white over near-black, so one of the two shows on any surface. */
+export const focusRingColors = Object.freeze({
+  inner: argb(0xffffffff),
+  outer: webBackdropColor,
+});
+
 /** Two colours spread evenly from the top-left to the bottom-right corner; spreads onto `LinearGradient`. */
 export interface AppGradient {
   colors: readonly [string, string];

@@ -6,6 +6,7 @@ import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { QuizController } from '../../controllers/quiz_paper/quiz_controller';
 import { AnswerStatus } from '../../models/answer_status';
+import { PoliteAnnouncer } from '../../platform/announce/polite_announcer';
 import { registry } from '../../platform/registry/registry';
 import { AppText } from '../../widgets/common/app_text';
 import { ContentArea } from '../../widgets/common/content_area';
@@ -13,6 +14,7 @@ import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { MainButton } from '../../widgets/common/main_button';
 import { BackgroundDecoration } from '../../widgets/common/screen_background_decoration';
 import { CountdownTimer } from '../../widgets/quiz/countdown_timer';
+import { timeLeftAnnouncement } from '../../widgets/quiz/time_left';
 import { BottomBar } from './bottom_bar';
 import { QuestionNumberGrid } from './question_number_grid';
 
@@ -23,7 +25,13 @@ const TimeRemaining = observer(function TimeRemaining({
   controller: QuizController;
 }) {
   const theme = useAppTheme();
-  return <AppText style={countDownTimerTs(theme)}>{`${controller.timeText} Remining`}</AppText>;
+  return (
+    <>
+      <AppText style={countDownTimerTs(theme)}>{`${controller.timeText} Remining`}</AppText>
+      {/* The quiz screen beneath is hidden, so the announcements come from here meanwhile. */}
+      <PoliteAnnouncer message={timeLeftAnnouncement(controller.timeText)} />
+    </>
+  );
 });
 
 /** Which questions are answered, the time left, and the way to complete the attempt. */

@@ -26,8 +26,30 @@ export interface TappableProps {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  /** For a choice (role "radio"): whether it is the one chosen, told to screen readers. */
+  checked?: boolean;
   testID?: string;
   children?: ReactNode;
+}
+
+interface KeyEvent {
+  nativeEvent: { key: string; repeat?: boolean };
+  preventDefault(): void;
+}
+
+/**
+ * Space chooses as Enter does. React Native Web presses only button-like roles on Space, so a
+ * radio would scroll the page instead.
+ */
+function spaceKeyPress(role: AccessibilityRole, disabled: boolean, press: () => void) {
+  if (Platform.OS !== 'web' || role === 'button' || disabled) return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault();
+      if (event.nativeEvent.repeat !== true) press();
+    },
+  };
 }
 
 /** A tap target with the theme's ripple on Android, a pressed highlight elsewhere, and tap feedback. */
@@ -40,6 +62,7 @@ export function Tappable({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
+  checked,
   testID,
   children,
 }: TappableProps) {
@@ -52,6 +75,11 @@ export function Tappable({
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, ...accessibilityState }}
+        aria-checked={checked}
+        {...spaceKeyPress(accessibilityRole, disabled, () => {
+          tapFeedback();
+          onPress?.();
+        })}
         android_ripple={android ? { color: theme.splashColor, foreground: true } : undefined}
         onPress={() => {
           // A press before the last navigation settled was meant for the screen that was left.

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '../../configs/themes/color_utils';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
+import { useFrameWidth } from '../../platform/web_frame/phone_frame';
 import { AppText } from '../common/app_text';
 
 const darkDialogColor = argb(0xff424242);
@@ -15,22 +16,42 @@ export interface AlertDialogFrameProps {
   actions?: ReactNode;
 }
 
-/** The surface of an alert: title, content and a row of actions. */
+/** Room the dialog leaves around itself: 40 at each side, 24 above and below. */
+const sideInset = 40;
+const endInset = 24;
+
+/**
+ * The dialog's size in the app's column (the phone frame on the web, not the browser window):
+ * at most 560 wide, and never taller than the column, so every action stays in reach.
+ */
+export function dialogSize(frameWidth: number, frameHeight: number) {
+  return {
+    width: Math.max(0, Math.min(frameWidth - 2 * sideInset, 560)),
+    maxHeight: Math.max(0, frameHeight - 2 * endInset),
+  };
+}
+
+/** The surface of an alert: title, content and a row of actions; the content scrolls when tall. */
 export function AlertDialogFrame({ title, children, actions }: AlertDialogFrameProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const frameWidth = useFrameWidth();
+  const { height } = useWindowDimensions();
   const backgroundColor = theme.brightness === 'dark' ? darkDialogColor : lightDialogColor;
   return (
     <View
       accessibilityRole="alert"
-      style={[styles.surface, { backgroundColor, width: Math.min(width - 80, 560) }]}
+      style={[styles.surface, { backgroundColor }, dialogSize(frameWidth, height)]}
     >
       {title !== undefined && (
-        <AppText variant="titleLarge" style={styles.title}>
+        <AppText variant="titleLarge" role="heading" style={styles.title}>
           {title}
         </AppText>
       )}
-      {children !== undefined && <View style={styles.content}>{children}</View>}
+      {children !== undefined && (
+        <ScrollView style={styles.scroller} contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+      )}
       {actions !== undefined && <View style={styles.actions}>{actions}</View>}
     </View>
   );
@@ -68,13 +89,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     overflow: 'hidden',
   },
-  title: { paddingHorizontal: 24, paddingTop: 24 },
+  title: { paddingHorizontal: 24, paddingTop: 24, flexShrink: 0 },
+  scroller: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
     padding: 8,
+    flexShrink: 0,
   },
   textButton: {
     minWidth: 64,

@@ -88,6 +88,7 @@ export const AnswerCard = observer(function AnswerCard({
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityState={{ selected: isSelected, checked: isSelected }}
+      checked={isSelected}
       borderRadius={UIParameters.cardBorderRadius}
       style={cardBox(colors)}
       contentStyle={styles.content}

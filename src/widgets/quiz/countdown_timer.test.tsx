@@ -30,6 +30,7 @@ describe('CountdownTimer', () => {
     render(<CountdownTimer time="00:09" color="#123456" />);
     expect(screen.getByText('00:09')).toHaveStyle({ color: '#123456', fontSize: 16 });
     expect(await screen.findByTestId('countdown-icon')).toHaveStyle({ color: '#123456' });
-    expect(screen.getByLabelText('Time left 00:09')).toBeTruthy();
+    // read as words, with the role screen readers give a clock
+    expect(screen.getByRole('timer', { name: '9 seconds left' })).toBeTruthy();
   });
 });

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { countDownTimerTs } from '../../configs/themes/custom_text_styles';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
+import { PoliteAnnouncer } from '../../platform/announce/polite_announcer';
 import { AppText } from '../common/app_text';
+import { timeLeftAnnouncement, timeLeftWords } from './time_left';
 
 export interface CountdownTimerProps {
   /** Icon and text colour; the theme's primary colour (icon) and the countdown style's colour when omitted. */
@@ -11,15 +13,20 @@ export interface CountdownTimerProps {
   time: string;
 }
 
-/** The timer icon, a gap of 5 and the time left; an empty time shows the icon and the gap only. */
+/**
+ * The timer icon, a gap of 5 and the time left; an empty time shows the icon and the gap only.
+ * Screen readers read the time in words and hear it announced at one minute, 30 and 10 seconds.
+ */
 export function CountdownTimer({ color, time }: CountdownTimerProps) {
   const theme = useAppTheme();
   const textStyle = countDownTimerTs(theme);
+  const shown = time !== '';
   return (
     <View
       style={styles.row}
-      accessible={time !== ''}
-      accessibilityLabel={time === '' ? undefined : `Time left ${time}`}
+      accessible={shown}
+      role={shown ? 'timer' : undefined}
+      aria-label={shown ? timeLeftWords(time) : undefined}
     >
       <MaterialIcons
         testID="countdown-icon"
@@ -31,6 +38,7 @@ export function CountdownTimer({ color, time }: CountdownTimerProps) {
       {time === '' ? null : (
         <AppText style={[textStyle, color === undefined ? null : { color }]}>{time}</AppText>
       )}
+      {shown ? <PoliteAnnouncer message={timeLeftAnnouncement(time)} /> : null}
     </View>
   );
 }
