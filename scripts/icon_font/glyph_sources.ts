@@ -10,4 +10,17 @@ export const glyphSources: readonly { codePoint: number; name: string; mdi: stri
   { codePoint: 0xe807, name: 'quiz', mdi: 'mdiLightbulbOnOutline' },
   { codePoint: 0xe808, name: 'leaderboard', mdi: 'mdiPodium' },
   { codePoint: 0xe809, name: 'web', mdi: 'mdiWeb' },
+  // Glyphs drawn in place of a stock icon set, so that no screen downloads a whole icon font.
+  { codePoint: 0xe80a, name: 'star', mdi: 'mdiStar' },
+  { codePoint: 0xe80b, name: 'forward', mdi: 'mdiArrowRight' },
+  { codePoint: 0xe80c, name: 'back', mdi: 'mdiArrowLeft' },
+  { codePoint: 0xe80d, name: 'chevron-back', mdi: 'mdiLessThan' },
+  { codePoint: 0xe80e, name: 'sign-in', mdi: 'mdiLogin' },
+  { codePoint: 0xe80f, name: 'code', mdi: 'mdiCodeTags' },
+  { codePoint: 0xe810, name: 'done-all', mdi: 'mdiCheckAll' },
+  { codePoint: 0xe811, name: 'timer', mdi: 'mdiTimerOutline' },
+  { codePoint: 0xe812, name: 'trophy', mdi: 'mdiTrophy' },
+  { codePoint: 0xe813, name: 'trophy-outline', mdi: 'mdiTrophyOutline' },
+  { codePoint: 0xe814, name: 'refresh', mdi: 'mdiRefresh' },
+  { codePoint: 0xe815, name: 'help', mdi: 'mdiHelpCircleOutline' },
 ];

@@ -10,13 +10,22 @@ export interface AppIconProps {
   style?: StyleProp<TextStyle>;
   /** Set it when the icon alone carries meaning; decorative icons stay hidden from screen readers. */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 /** One glyph of the app's own icon font. */
-export function AppIcon({ glyph, size = 16, color, style, accessibilityLabel }: AppIconProps) {
+export function AppIcon({
+  glyph,
+  size = 16,
+  color,
+  style,
+  accessibilityLabel,
+  testID,
+}: AppIconProps) {
   const decorative = accessibilityLabel === undefined;
   return (
     <Text
+      testID={testID}
       allowFontScaling={false}
       accessible={!decorative}
       accessibilityLabel={accessibilityLabel}

@@ -12,7 +12,7 @@ function loadFont(): opentype.Font {
 }
 
 const font = loadFont();
-const expected = Array.from({ length: 10 }, (_, i) => 0xe800 + i);
+const expected = Array.from({ length: 22 }, (_, i) => 0xe800 + i);
 
 function mappedCodePoints(): number[] {
   const points: number[] = [];
@@ -21,7 +21,7 @@ function mappedCodePoints(): number[] {
 }
 
 describe('the committed AppIcons font', () => {
-  it('is the "AppIcons" family and maps exactly 0xE800 to 0xE809', () => {
+  it('is the "AppIcons" family and maps exactly 0xE800 to 0xE815', () => {
     expect(font.names.windows?.fontFamily?.en).toBe('AppIcons');
     expect(font.names.windows?.postScriptName?.en).toBe('AppIcons');
     expect(mappedCodePoints()).toEqual(expected);

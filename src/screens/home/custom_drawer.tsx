@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -52,7 +51,7 @@ export const CustomDrawer = observer(function CustomDrawer() {
               onPress={() => controller.signIn()}
               style={styles.signInButton}
             >
-              <MaterialIcons aria-hidden name="login" size={18} color={white} />
+              <AppIcon glyph={AppIcons.signIn} size={18} color={white} />
               <AppText style={styles.signInText}>Sign in</AppText>
             </Pressable>
           ) : (
@@ -80,7 +79,7 @@ export const CustomDrawer = observer(function CustomDrawer() {
             onPressed={run(() => controller.github())}
           />
           <_DrawerButton
-            icon={<MaterialIcons aria-hidden name="code" size={entryIconSize} color={white} />}
+            icon={<AppIcon glyph={AppIcons.code} size={entryIconSize} color={white} />}
             label=" Download Source Code"
             onPressed={run(() => controller.github())}
           />
@@ -115,7 +114,7 @@ export const CustomDrawer = observer(function CustomDrawer() {
           style={[styles.closeButton, { top: insets.top + 25, right: insets.right + 25 }]}
           hitSlop={8}
         >
-          <MaterialIcons aria-hidden name="arrow-back" size={24} color={white} />
+          <AppIcon glyph={AppIcons.back} size={24} color={white} />
         </Pressable>
       </View>
     </LinearGradient>

@@ -1,7 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../configs/themes/app_icon';
+import { AppIcons } from '../../configs/themes/app_icons';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import type { LeaderBoardData } from '../../models/leader_boaed_model';
 import { AppText } from '../../widgets/common/app_text';
@@ -40,17 +41,15 @@ export function LeaderBoardCard({ data, index }: LeaderBoardCardProps) {
         </AppText>
         <View style={styles.figures}>
           <IconWithText
-            icon={<MaterialIcons name="done-all" size={iconSize} color={iconColor} />}
+            icon={<AppIcon glyph={AppIcons.doneAll} size={iconSize} color={iconColor} />}
             text={label(data.correctCount ?? '')}
           />
           <IconWithText
-            icon={<MaterialIcons name="timer" size={iconSize} color={iconColor} />}
+            icon={<AppIcon glyph={AppIcons.timer} size={iconSize} color={iconColor} />}
             text={label(String(data.time))}
           />
           <IconWithText
-            icon={
-              <MaterialCommunityIcons name="trophy-outline" size={iconSize} color={iconColor} />
-            }
+            icon={<AppIcon glyph={AppIcons.trophyOutline} size={iconSize} color={iconColor} />}
             text={label(data.points == null ? '' : pointsText(data.points))}
           />
         </View>

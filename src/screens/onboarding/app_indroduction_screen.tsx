@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { mainGradient } from '../../configs/themes/app_colors';
+import { AppIcon } from '../../configs/themes/app_icon';
+import { AppIcons } from '../../configs/themes/app_icons';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { navigation } from '../../platform/navigation/navigation';
 import { AppText } from '../../widgets/common/app_text';
@@ -17,7 +18,7 @@ export const AppIntroductionScreen = observer(function AppIntroductionScreen() {
   return (
     <LinearGradient {...mainGradient()} style={styles.fill}>
       <View style={styles.content}>
-        <MaterialIcons aria-hidden name="star" size={65} color={white} />
+        <AppIcon glyph={AppIcons.star} size={65} color={white} />
         <View style={styles.gap} />
         <AppText style={styles.text}>
           This is a study app. You can use it as you want. If you understand how this works, you
@@ -29,7 +30,7 @@ export const AppIntroductionScreen = observer(function AppIntroductionScreen() {
           onTap={() => navigation.replace('/home')}
           style={styles.forward}
         >
-          <MaterialIcons aria-hidden name="arrow-forward" size={35} color={theme.iconTheme.color} />
+          <AppIcon glyph={AppIcons.forward} size={35} color={theme.iconTheme.color} />
         </CircularButton>
       </View>
     </LinearGradient>

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
+import { AppIcon } from '../../configs/themes/app_icon';
+import { AppIcons } from '../../configs/themes/app_icons';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { MainButton } from '../../widgets/common/main_button';
@@ -19,9 +20,7 @@ export const PreviousQuestionButton = observer(function PreviousQuestionButton({
       accessibilityLabel="Previous question"
       onTap={onTap}
       style={styles.square}
-      child={
-        <MaterialIcons name="arrow-back-ios-new" size={24} color={color} style={styles.icon} />
-      }
+      child={<AppIcon glyph={AppIcons.chevronBack} size={24} color={color} style={styles.icon} />}
     />
   );
 });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,8 +37,8 @@ function AppBarBackButton() {
       style={styles.back}
       contentStyle={styles.backContent}
     >
-      <MaterialIcons
-        name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+      <AppIcon
+        glyph={Platform.OS === 'ios' ? AppIcons.chevronBack : AppIcons.back}
         size={24}
         color={theme.iconTheme.color}
       />

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../configs/themes/app_icon';
+import { AppIcons } from '../../configs/themes/app_icons';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import type { PullToRefreshListProps } from './types';
 
@@ -88,7 +89,7 @@ export function PullToRefreshList({
       </ScrollView>
       <Animated.View pointerEvents="none" style={[styles.indicator, indicatorStyle]}>
         <View style={[styles.indicatorFace, { backgroundColor: theme.cardColor }]}>
-          <MaterialIcons aria-hidden name="refresh" size={24} color={theme.primaryColor} />
+          <AppIcon glyph={AppIcons.refresh} size={24} color={theme.primaryColor} />
         </View>
       </Animated.View>
     </View>

@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../configs/themes/app_icon';
-import { AppIcons } from '../../configs/themes/app_icons';
+import { AppIcons, type AppIconGlyph } from '../../configs/themes/app_icons';
 import { withOpacity } from '../../configs/themes/color_utils';
 import { cardTitleTs } from '../../configs/themes/custom_text_styles';
 import { UIParameters } from '../../configs/themes/ui_parameters';
@@ -70,11 +68,11 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
           <AppText style={styles.description}>{model.description}</AppText>
           <View style={styles.details}>
             <CardDetail
-              icon="help-outline"
+              icon={AppIcons.help}
               color={detailColor}
               text={`${model.questionsCount} quizzes`}
             />
-            <CardDetail icon="timer" color={detailColor} text={model.timeInMinits} />
+            <CardDetail icon={AppIcons.timer} color={detailColor} text={model.timeInMinits} />
           </View>
         </View>
       </Pressable>
@@ -93,19 +91,11 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
 const radius = UIParameters.cardBorderRadius;
 
 /** One of the card's small icon-and-text details, shrunk to one line. */
-function CardDetail({
-  icon,
-  color,
-  text,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  color: string;
-  text: string;
-}) {
+function CardDetail({ icon, color, text }: { icon: AppIconGlyph; color: string; text: string }) {
   return (
     <IconWithText
       style={styles.detail}
-      icon={<MaterialIcons aria-hidden name={icon} size={15} color={color} />}
+      icon={<AppIcon glyph={icon} size={15} color={color} />}
       text={
         <AppText numberOfLines={1} variant="labelSmall" style={[styles.detailText, { color }]}>
           {text}

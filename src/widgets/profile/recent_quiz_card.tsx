@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../configs/themes/app_icon';
+import { AppIcons } from '../../configs/themes/app_icons';
 import { argb, withOpacity } from '../../configs/themes/color_utils';
 import { cardTitleTs } from '../../configs/themes/custom_text_styles';
 import { UIParameters } from '../../configs/themes/ui_parameters';
@@ -51,17 +52,17 @@ export function RecentQuizCard({ recentTest, onTryAgain }: RecentQuizCardProps) 
           <View style={styles.figures}>
             <IconWithText
               style={styles.shrink}
-              icon={<MaterialIcons name="done-all" size={iconSize} color={green} />}
+              icon={<AppIcon glyph={AppIcons.doneAll} size={iconSize} color={green} />}
               text={figure(recentTest.correctCount ?? missing)}
             />
             <IconWithText
               style={styles.shrink}
-              icon={<MaterialIcons name="timer" size={iconSize} color={orange} />}
+              icon={<AppIcon glyph={AppIcons.timer} size={iconSize} color={orange} />}
               text={figure(recentTest.time == null ? missing : String(recentTest.time))}
             />
             <IconWithText
               style={styles.shrink}
-              icon={<MaterialIcons name="emoji-events" size={iconSize} color={purple} />}
+              icon={<AppIcon glyph={AppIcons.trophy} size={iconSize} color={purple} />}
               text={figure(recentTest.points ?? missing)}
             />
           </View>

@@ -10,7 +10,9 @@ afterEach(() => act(() => deviceAppearance.setBrightness('light')));
 describe('CountdownTimer', () => {
   it('with an empty text and no colour shows only the icon (primary colour) and the gap', async () => {
     render(<CountdownTimer time="" />);
-    expect(await screen.findByTestId('countdown-icon')).toHaveStyle({ color: '#F85187' });
+    expect(
+      await screen.findByTestId('countdown-icon', { includeHiddenElements: true }),
+    ).toHaveStyle({ color: '#F85187' });
     // the icon's glyph is the only text drawn
     expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(1);
   });
@@ -23,13 +25,17 @@ describe('CountdownTimer', () => {
       fontSize: 16,
       letterSpacing: 2,
     });
-    expect(await screen.findByTestId('countdown-icon')).toHaveStyle({ color: '#2E3C62' });
+    expect(
+      await screen.findByTestId('countdown-icon', { includeHiddenElements: true }),
+    ).toHaveStyle({ color: '#2E3C62' });
   });
 
   it('a given colour replaces both the icon and the text colour', async () => {
     render(<CountdownTimer time="00:09" color="#123456" />);
     expect(screen.getByText('00:09')).toHaveStyle({ color: '#123456', fontSize: 16 });
-    expect(await screen.findByTestId('countdown-icon')).toHaveStyle({ color: '#123456' });
+    expect(
+      await screen.findByTestId('countdown-icon', { includeHiddenElements: true }),
+    ).toHaveStyle({ color: '#123456' });
     // read as words, with the role screen readers give a clock
     expect(screen.getByRole('timer', { name: '9 seconds left' })).toBeTruthy();
   });

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../configs/themes/app_icon';
+import { AppIcons } from '../../configs/themes/app_icons';
 import { countDownTimerTs } from '../../configs/themes/custom_text_styles';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { PoliteAnnouncer } from '../../platform/announce/polite_announcer';
@@ -28,9 +29,9 @@ export function CountdownTimer({ color, time }: CountdownTimerProps) {
       role={shown ? 'timer' : undefined}
       aria-label={shown ? timeLeftWords(time) : undefined}
     >
-      <MaterialIcons
+      <AppIcon
         testID="countdown-icon"
-        name="timer"
+        glyph={AppIcons.timer}
         size={theme.iconTheme.size}
         color={color ?? theme.primaryColor}
       />
