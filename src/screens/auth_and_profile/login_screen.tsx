@@ -14,6 +14,8 @@ import { MainButton } from '../../widgets/common/main_button';
 import { appSplashLogo } from '../splash/splash';
 
 const white = '#FFFFFF';
+// Two spaces between "in" and "with". A string, since the formatter folds spaces in JSX text.
+const signInLabel = 'Sign in  with google';
 /** Height of the button's face: 55 less its padding of 10 above and below. */
 const markSize = 35;
 
@@ -39,7 +41,7 @@ export const LoginScreen = observer(function LoginScreen() {
             title="   "
             enabled
             color={white}
-            accessibilityLabel="Sign in  with google"
+            accessibilityLabel={signInLabel}
             onTap={() => void auth.siginInWithGoogle()}
             child={
               <View style={styles.face}>
@@ -47,7 +49,7 @@ export const LoginScreen = observer(function LoginScreen() {
                   <GoogleMark width={markSize} height={markSize} />
                 </View>
                 <AppText style={[styles.label, { color: theme.primaryColor }]}>
-                  Sign in with google
+                  {signInLabel}
                 </AppText>
               </View>
             }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Text } from 'react-native';
 
@@ -13,9 +13,14 @@ afterEach(() => act(() => deviceAppearance.setBrightness('light')));
 describe('MainButton', () => {
   it('with a child shows the child and ignores the title', () => {
     render(
-      <MainButton title="   hidden" child={<Text>Sign in with google</Text>} onTap={() => {}} />,
+      <MainButton
+        title="   hidden"
+        child={<Text>{'Sign in  with google'}</Text>}
+        onTap={() => {}}
+      />,
     );
-    expect(screen.getByText('Sign in  with google')).toBeTruthy();
+    const keepSpaces = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
+    expect(screen.getByText('Sign in  with google', { normalizer: keepSpaces })).toBeTruthy();
     expect(screen.queryByText('   hidden')).toBeNull();
   });
 
