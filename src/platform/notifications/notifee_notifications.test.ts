@@ -17,6 +17,10 @@ import validateAndroidNotification from '@notifee/react-native/dist/validators/v
 import validateIOSNotification from '@notifee/react-native/dist/validators/validateIOSNotification';
 
 import { NotifeeNotifications } from './notifee_notifications';
+import {
+  registerNotificationBackgroundHandler,
+  resetNotificationTapsForTests,
+} from './notifee_taps';
 
 const mocked = jest.mocked(notifee);
 
@@ -36,6 +40,17 @@ const bigPicture = 'file:///data/files/bigPicture';
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetNotificationTapsForTests();
+});
+
+function backgroundHandler(): (event: Event) => Promise<void> {
+  registerNotificationBackgroundHandler();
+  return mocked.onBackgroundEvent.mock.calls[0][0];
+}
+
+const press = (payload: string): Event => ({
+  type: EventType.PRESS,
+  detail: { notification: { data: { payload } } },
 });
 
 describe('initialize', () => {
@@ -43,7 +58,8 @@ describe('initialize', () => {
     await initialised();
     expect(mocked.requestPermission).not.toHaveBeenCalled();
     expect(mocked.onForegroundEvent).toHaveBeenCalledTimes(1);
-    expect(mocked.onBackgroundEvent).toHaveBeenCalledTimes(1);
+    // the entry point's, registered before the app starts
+    expect(mocked.onBackgroundEvent).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -62,14 +78,37 @@ describe('initialize', () => {
   });
 
   it('delivers presses that arrive while the app is in the background', async () => {
+    const background = backgroundHandler();
     const onTap = jest.fn();
     await initialised(onTap);
-    const background = mocked.onBackgroundEvent.mock.calls[0][0];
-    await background({
-      type: EventType.PRESS,
-      detail: { notification: { data: { payload: 'p' } } },
-    });
-    expect(onTap).toHaveBeenCalledWith('p');
+    await background(press('p'));
+    expect(onTap.mock.calls).toEqual([['p']]);
+  });
+
+  it('keeps a background press made before the app was up, and hands it over once', async () => {
+    const background = backgroundHandler();
+    await background(press('older'));
+    await background(press('latest'));
+    const onTap = jest.fn();
+    await initialised(onTap);
+    expect(onTap.mock.calls).toEqual([['latest']]);
+    await initialised(onTap);
+    expect(onTap.mock.calls).toEqual([['latest']]);
+  });
+
+  it.each([
+    // the tap that started the app
+    [
+      'a notification',
+      { notification: { data: { payload: 'p1' } }, pressAction: { id: 'default' } },
+      [['p1']],
+    ],
+    ['no notification', null, []],
+  ])('reads the launch of the app by %s', async (_name, initial, calls) => {
+    mocked.getInitialNotification.mockResolvedValueOnce(initial);
+    const onTap = jest.fn();
+    await initialised(onTap);
+    expect(onTap.mock.calls).toEqual(calls);
   });
 });
 

@@ -2,11 +2,10 @@ import notifee, {
   AndroidDefaults,
   AndroidImportance,
   AndroidStyle,
-  EventType,
   type AndroidBigPictureStyle,
-  type Event,
-  type Notification,
 } from '@notifee/react-native';
+
+import { notificationData, receiveNotificationTaps } from './notifee_taps';
 
 import type {
   BigPictureStyle,
@@ -16,8 +15,6 @@ import type {
   NotificationLevel,
   NotificationTapHandler,
 } from './types';
-
-const PAYLOAD_KEY = 'payload';
 
 function importanceOf(level: NotificationLevel): AndroidImportance {
   // HIGH is the top level notifee offers (heads-up); it also stands in for
@@ -36,11 +33,6 @@ function bigPictureOf(style: BigPictureStyle): AndroidBigPictureStyle {
   };
 }
 
-function payloadOf(notification: Notification | undefined): string | undefined {
-  const payload = notification?.data?.[PAYLOAD_KEY];
-  return typeof payload === 'string' ? payload : undefined;
-}
-
 /** Local notifications on Android and iOS through notifee. */
 export class NotifeeNotifications implements LocalNotifications {
   private _settings: InitializationSettings | undefined;
@@ -48,11 +40,8 @@ export class NotifeeNotifications implements LocalNotifications {
 
   async initialize(settings: InitializationSettings, onTap: NotificationTapHandler): Promise<void> {
     this._settings = settings;
-    const handleEvent = ({ type, detail }: Event) => {
-      if (type === EventType.PRESS) onTap(payloadOf(detail.notification));
-    };
-    notifee.onForegroundEvent(handleEvent);
-    notifee.onBackgroundEvent(async (event) => handleEvent(event));
+    // The background handler is the entry point's (index.ts); taps it received wait for this.
+    await receiveNotificationTaps(onTap);
 
     const { ios } = settings;
     if (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission) {
@@ -97,7 +86,7 @@ export class NotifeeNotifications implements LocalNotifications {
       id: String(id),
       title,
       body,
-      ...(payload === undefined ? {} : { data: { [PAYLOAD_KEY]: payload } }),
+      ...(payload === undefined ? {} : { data: notificationData(payload) }),
       android: {
         channelId: android.channelId,
         smallIcon: settings.android.defaultIcon,

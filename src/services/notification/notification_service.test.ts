@@ -227,7 +227,9 @@ describe('tapping the notification', () => {
   });
 
   function tapHandler(): NotificationTapHandler {
-    configureRoutes([{ name: '/leaderboard', screen: () => null }]);
+    configureRoutes(
+      ['/', '/introduction', '/home', '/leaderboard'].map((name) => ({ name, screen: () => null })),
+    );
     registry.put(service);
     expect(notifications.initialized).toHaveLength(1);
     return notifications.initialized[0].onTap;
@@ -249,9 +251,11 @@ describe('tapping the notification', () => {
   });
 
   it('opens the leaderboard with the paper rebuilt from the payload', () => {
-    tapHandler()(JSON.stringify(paper.toJson()));
+    const onTap = tapHandler();
+    navigation.replaceAll('/home');
+    onTap(JSON.stringify(paper.toJson()));
 
-    expect(navigation.stack.map((route) => route.name)).toEqual(['/leaderboard']);
+    expect(navigation.stack.map((route) => route.name)).toEqual(['/home', '/leaderboard']);
     const argument = navigation.currentRoute?.argument;
     expect(argument).toBeInstanceOf(QuizPaperModel);
     expect(argument).toEqual(
@@ -263,6 +267,23 @@ describe('tapping the notification', () => {
         timeSeconds: 90,
       }),
     );
+  });
+
+  it('keeps a tap that started the app until the introduction has made way for home', () => {
+    const onTap = tapHandler();
+    navigation.replaceAll('/');
+    // iOS reports the launching tap twice (initial notification and foreground press)
+    onTap(JSON.stringify({ ...paper.toJson(), id: 'first' }));
+    onTap(JSON.stringify(paper.toJson()));
+    const routes = () => navigation.stack.map((route) => route.name);
+
+    // the start-up hand-over replaces the whole stack: a leaderboard pushed now would go with it
+    navigation.replaceAll('/introduction');
+    expect(routes()).toEqual(['/introduction']);
+
+    navigation.replace('/home');
+    expect(routes()).toEqual(['/home', '/leaderboard']);
+    expect(navigation.currentRoute?.argument).toMatchObject({ id: 'maths' });
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { when, type IReactionDisposer } from 'mobx';
+
 import { QuizPaperModel } from '../../models/quiz_paper_model';
 import { documentFiles } from '../../platform/files/document_files';
 import type { DocumentFiles } from '../../platform/files/types';
@@ -21,11 +23,20 @@ function isJsonMap(value: unknown): value is Record<string, unknown> {
 
 /** Announces a finished quiz with a local notification that opens its leaderboard. */
 export class NotificationService extends Controller {
+  /** Ends the wait of a tap that came before home was up. */
+  private _waitingTap: IReactionDisposer | undefined;
+
   constructor(
     readonly localNotifications: LocalNotifications,
     private readonly _files: DocumentFiles = documentFiles,
   ) {
     super();
+  }
+
+  override onClose(): void {
+    this._waitingTap?.();
+    this._waitingTap = undefined;
+    super.onClose();
   }
 
   override onInit(): void {
@@ -75,11 +86,28 @@ export class NotificationService extends Controller {
     try {
       const json: unknown = JSON.parse(payload);
       if (!isJsonMap(json)) throw new Error(`Notification payload is not a JSON map: ${payload}`);
-      navigation.push('/leaderboard', QuizPaperModel.fromJson(json));
+      this._openLeaderboardOverHome(QuizPaperModel.fromJson(json));
     } catch (error) {
       // Thrown inside the platform's event callback, an error would end the app.
       AppLogger.e(error);
     }
+  }
+
+  /**
+   * Pushes the paper's leaderboard, over home: a tap that started the app arrives while the splash
+   * or the introduction is up, and waits until the introduction has made way for "/home" (the
+   * stack's replacement would otherwise take the leaderboard with it). Only the latest such tap
+   * waits, so a launch the platform reports twice opens one leaderboard.
+   */
+  private _openLeaderboardOverHome(paper: QuizPaperModel): void {
+    this._waitingTap?.();
+    this._waitingTap = when(
+      () => navigation.stack.some((route) => route.name === '/home'),
+      () => {
+        this._waitingTap = undefined;
+        navigation.push('/leaderboard', paper);
+      },
+    );
   }
 
   /** Completes with the stored file's full path, or with none on any failure. */

@@ -1,0 +1,2 @@
+// Phones: notifee's background event handler, registered by the entry point.
+export { registerNotificationBackgroundHandler } from './notifee_taps';
