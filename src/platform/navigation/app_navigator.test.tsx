@@ -8,6 +8,7 @@ import { registry } from '../registry/registry';
 import { AppNavigator, navigatorRef } from './app_navigator';
 import { useBackGuard, useRouteArgument } from './hooks';
 import { configureRoutes, navigation } from './navigation';
+import { transitionLimitMs } from './settling';
 
 type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 const backListeners: BackListener[] = [];
@@ -208,6 +209,25 @@ describe('AppNavigator', () => {
     await settle();
     expect(names()).toEqual(expected);
     expect(navigatorRouteNames()).toEqual(expected);
+  });
+
+  it('lays a shield over the screens while a navigation settles, and lifts it after', async () => {
+    // The shield is hidden from screen readers, so the queries must look at hidden views too.
+    const shield = () => screen.queryByTestId('settling-shield', { includeHiddenElements: true });
+    await renderApp();
+    expect(shield()).toBeNull();
+
+    act(() => navigation.push('/paper', { title: 'Maths' }));
+    expect(shield()).toBeOnTheScreen();
+    // A phone waits for the transition's end; Jest's native stack never reports one.
+    await act(async () => {
+      jest.advanceTimersByTime(transitionLimitMs - 1);
+    });
+    expect(shield()).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(shield()).toBeNull();
   });
 
   it('keeps the screens beneath mounted while routes come and go', async () => {
