@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { argb } from '../configs/themes/color_utils';
+import { red700 } from '../configs/themes/app_colors';
 import { useAppTheme } from '../configs/themes/use_app_theme';
 import { showDialog } from '../platform/dialogs/dialogs_host';
 import { AppText } from '../widgets/common/app_text';
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  error: { color: argb(0xffd32f2f) },
+  error: { color: red700 },
   continueRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

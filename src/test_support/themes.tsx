@@ -1,4 +1,5 @@
 import {
+  act,
   render as renderView,
   type RenderOptions,
   type RenderResult,
@@ -7,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import type { AppTheme } from '../configs/themes/app_theme';
-import type { Brightness } from '../configs/themes/device_appearance';
+import { deviceAppearance, type Brightness } from '../configs/themes/device_appearance';
 import { AppThemeContext } from '../configs/themes/use_app_theme';
 import { ThemeController } from '../controllers/common/theme_controller';
 import { registry } from '../platform/registry/registry';
@@ -23,8 +24,10 @@ export function currentTheme(): AppTheme {
   return themes().currentTheme();
 }
 
+/** Switches the device to `brightness` and gives the theme then in force. */
 export function themeFor(brightness: Brightness): AppTheme {
-  return brightness === 'dark' ? themes().getDarkTheme() : themes().getLightTheme();
+  act(() => deviceAppearance.setBrightness(brightness));
+  return currentTheme();
 }
 
 /** The root application's theme hand-down, for views rendered on their own. */

@@ -13,6 +13,17 @@ export const correctAnswerColor = argb(0xff3ac3cb);
 export const wrongAnswerColor = argb(0xfff85187);
 export const notAnswerColor = argb(0xff2a3c65);
 
+// Plain colours the views use as they are (the names of Material's palette).
+export const white = argb(0xffffffff);
+export const black = argb(0xff000000);
+export const red500 = argb(0xfff44336);
+export const red700 = argb(0xffd32f2f);
+export const green500 = argb(0xff4caf50);
+export const orange500 = argb(0xffff9800);
+export const purple500 = argb(0xff9c27b0);
+export const blueGrey500 = argb(0xff607d8b);
+export const grey800 = argb(0xff424242);
+
 /** Around the phone-shaped column of the web preview in a wide window. */
 export const webBackdropColor = argb(0xff1b1d26);
 
@@ -55,5 +66,5 @@ export function answerBorderColor(): string {
 
 /** Fill and border of the chosen answer, from the theme in force. */
 export function answerSelectedColor(theme: AppTheme): string {
-  return theme.brightness === 'dark' ? withOpacity(theme.cardColor, 0.5) : theme.primaryColor;
+  return UIParameters.isDarkMode() ? withOpacity(theme.cardColor, 0.5) : theme.primaryColor;
 }

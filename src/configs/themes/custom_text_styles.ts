@@ -1,9 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import type { AppTheme } from './app_theme';
+import { UIParameters } from './ui_parameters';
 
 function titleColor(theme: AppTheme): TextStyle['color'] {
-  return theme.brightness === 'dark' ? theme.textTheme.bodyLarge.color : theme.primaryColor;
+  return UIParameters.isDarkMode() ? theme.textTheme.bodyLarge.color : theme.primaryColor;
 }
 
 /** Only colour, size, weight (and spacing) are set, so the rest comes from the style it is laid over. */

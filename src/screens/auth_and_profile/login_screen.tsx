@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import GoogleMark from '../../../assets/icons/google.svg';
-import { mainGradient } from '../../configs/themes/app_colors';
+import { mainGradient, white } from '../../configs/themes/app_colors';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { AuthController } from '../../controllers/auth_controller';
 import { registry } from '../../platform/registry/registry';
@@ -13,7 +13,6 @@ import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { MainButton } from '../../widgets/common/main_button';
 import { appSplashLogo } from '../splash/splash';
 
-const white = '#FFFFFF';
 // Two spaces between "in" and "with". A string, since the formatter folds spaces in JSX text.
 const signInLabel = 'Sign in  with google';
 /** Height of the button's face: 55 less its padding of 10 above and below. */

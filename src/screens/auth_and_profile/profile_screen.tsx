@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '../../controllers/auth_controller';
+import { white } from '../../configs/themes/app_colors';
+import { withOpacity } from '../../configs/themes/color_utils';
 import { ProfileController } from '../../controllers/profile/profile_controller';
 import { registry } from '../../platform/registry/registry';
 import { AppText } from '../../widgets/common/app_text';
@@ -70,10 +72,10 @@ const styles = StyleSheet.create({
     height: avatarRadius * 2,
     borderRadius: avatarRadius,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF33',
+    backgroundColor: withOpacity(white, 0.2),
   },
   avatarPicture: { width: '100%', height: '100%' },
-  name: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  heading: { color: '#FFFFFF', fontWeight: '700', marginTop: 16 },
+  name: { flex: 1, color: white, fontSize: 22, fontWeight: '700' },
+  heading: { color: white, fontWeight: '700', marginTop: 16 },
   list: { padding: 25, gap: 12 },
 });

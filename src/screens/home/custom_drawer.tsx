@@ -5,17 +5,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mainGradient } from '../../configs/themes/app_colors';
+import { mainGradient, white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
-import { argb, withOpacity } from '../../configs/themes/color_utils';
+import { withOpacity } from '../../configs/themes/color_utils';
 import { MyDrawerController } from '../../controllers/common/drawer_controller';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
 import { AppLogger } from '../../utils/logger';
 import { AppText } from '../../widgets/common/app_text';
 
-const white = argb(0xffffffff);
 const entryIconSize = 15;
 
 /** Runs a drawer action; a failure (an address nothing can open) is logged, not left unhandled. */

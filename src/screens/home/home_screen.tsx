@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mainGradient } from '../../configs/themes/app_colors';
+import { mainGradient, white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
 import { UIParameters } from '../../configs/themes/ui_parameters';
@@ -20,8 +20,6 @@ import { ZoomDrawer } from '../../widgets/common/zoom_drawer';
 import { PullToRefreshList } from '../../widgets/home/pull_to_refresh_list';
 import { QuizPaperCard } from '../../widgets/home/quiz_paper_card';
 import { CustomDrawer } from './custom_drawer';
-
-const white = '#FFFFFF';
 
 /** The greeting above the catalogue; both forms begin with two spaces. */
 export function greetingFor(user: { displayName: string | null } | undefined): string {

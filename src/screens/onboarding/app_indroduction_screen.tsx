@@ -2,15 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { mainGradient } from '../../configs/themes/app_colors';
+import { mainGradient, white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { navigation } from '../../platform/navigation/navigation';
 import { AppText } from '../../widgets/common/app_text';
 import { CircularButton } from '../../widgets/common/circle_button';
-
-const white = '#FFFFFF';
 
 /** Shown on every start; its forward button puts the home screen in its place. */
 export const AppIntroductionScreen = observer(function AppIntroductionScreen() {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
+import { white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
 import { UIParameters } from '../../configs/themes/ui_parameters';
@@ -14,7 +15,7 @@ export const PreviousQuestionButton = observer(function PreviousQuestionButton({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
-  const color = UIParameters.isDarkMode() ? '#FFFFFF' : theme.primaryColor;
+  const color = UIParameters.isDarkMode() ? white : theme.primaryColor;
   return (
     <MainButton
       accessibilityLabel="Previous question"

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
+import { white } from '../../configs/themes/app_colors';
 import { AppText } from '../../widgets/common/app_text';
 import { questionNumberText } from './question_number_text';
 
@@ -18,5 +19,5 @@ export const QuestionNumberTitle = observer(function QuestionNumberTitle({
 });
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { color: white, fontSize: 16, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { white } from '../../configs/themes/app_colors';
 import { QuizController } from '../../controllers/quiz_paper/quiz_controller';
 import { LoadingStatus } from '../../firebase/loading_status';
 import type { Question } from '../../models/quiz_paper_model';
@@ -26,7 +27,7 @@ type Session = QuizController;
 const QuizCountdown = observer(function QuizCountdown({ controller }: { controller: Session }) {
   return (
     <View style={styles.countdown}>
-      <CountdownTimer color="#FFFFFF" time={controller.timeText} />
+      <CountdownTimer color={white} time={controller.timeText} />
     </View>
   );
 });
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   countdown: {
     flexDirection: 'row',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     borderRadius: 9999,
     paddingHorizontal: 10,
     paddingVertical: 4,

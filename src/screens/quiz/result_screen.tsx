@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import BulbPicture from '../../../assets/images/bulb.svg';
-import { argb } from '../../configs/themes/color_utils';
+import { blueGrey500, white } from '../../configs/themes/app_colors';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { QuizController } from '../../controllers/quiz_paper/quiz_controller';
@@ -21,7 +21,7 @@ import { BottomBar } from './bottom_bar';
 import { QuestionNumberGrid } from './question_number_grid';
 
 // Material blue grey 500.
-const tryAgainColor = argb(0xff607d8b);
+const tryAgainColor = blueGrey500;
 const refuseBack = () => false;
 
 /** The attempt's correct count and points, a grid of right and wrong, and the two ways on. */
@@ -29,7 +29,7 @@ export const Resultcreen = observer(function Resultcreen() {
   const controller = registry.find(QuizController);
   const theme = useAppTheme();
   useBackGuard(refuseBack);
-  const textColor = UIParameters.isDarkMode() ? '#FFFFFF' : theme.primaryColor;
+  const textColor = UIParameters.isDarkMode() ? white : theme.primaryColor;
   const statuses = controller.allQuestions.map((question) =>
     answeredCorrectly(question) ? AnswerStatus.correct : AnswerStatus.wrong,
   );

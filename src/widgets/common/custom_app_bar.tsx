@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
 import { UIParameters } from '../../configs/themes/ui_parameters';
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  titleText: { color: white, fontSize: 16, fontWeight: '700' },
   row: {
     minHeight: rowHeight,
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { white } from '../../configs/themes/app_colors';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { AppText } from './app_text';
@@ -34,7 +35,7 @@ export const MainButton = observer(function MainButton({
   testID,
 }: MainButtonProps) {
   const theme = useAppTheme();
-  const faceColor = UIParameters.isDarkMode() ? '#FFFFFF' : theme.primaryColor;
+  const faceColor = UIParameters.isDarkMode() ? white : theme.primaryColor;
   const label = accessibilityLabel ?? (child === undefined ? title : undefined);
   return (
     <Tappable

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { mainGradient } from '../../configs/themes/app_colors';
-import { argb } from '../../configs/themes/color_utils';
+import { mainGradient, white } from '../../configs/themes/app_colors';
+import { withOpacity } from '../../configs/themes/color_utils';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 
 export type Point = readonly [number, number];
@@ -28,7 +28,7 @@ export function backgroundPainterShapes(w: number, h: number): readonly (readonl
   ];
 }
 
-const shapeFill = argb(0x1affffff);
+const shapeFill = withOpacity(white, 0.1);
 const toPoints = (shape: readonly Point[]) => shape.map(([x, y]) => `${x},${y}`).join(' ');
 
 /**

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { black } from '../../configs/themes/app_colors';
+
 /**
  * What the drawer needs of the controller that owns it: the open state it animates to, and a slot
  * for the toggle the drawer fills in while it is shown.
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     // Scaled about the left edge, so the slide is exactly `slideWidth`.
     transformOrigin: 'left center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: -4, height: 0 },

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { argb } from '../../configs/themes/color_utils';
+import { black, grey800, white } from '../../configs/themes/app_colors';
+import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { useFrameWidth } from '../../platform/web_frame/phone_frame';
 import { AppText } from '../common/app_text';
 
-const darkDialogColor = argb(0xff424242);
-const lightDialogColor = argb(0xffffffff);
+const darkDialogColor = grey800;
+const lightDialogColor = white;
 
 export interface AlertDialogFrameProps {
   title?: string;
@@ -33,10 +34,11 @@ export function dialogSize(frameWidth: number, frameHeight: number) {
 
 /** The surface of an alert: title, content and a row of actions; the content scrolls when tall. */
 export function AlertDialogFrame({ title, children, actions }: AlertDialogFrameProps) {
-  const theme = useAppTheme();
+  // Asked for the re-render when the device switches mode, which the colour below follows.
+  useAppTheme();
   const frameWidth = useFrameWidth();
   const { height } = useWindowDimensions();
-  const backgroundColor = theme.brightness === 'dark' ? darkDialogColor : lightDialogColor;
+  const backgroundColor = UIParameters.isDarkMode() ? darkDialogColor : lightDialogColor;
   return (
     <View
       accessibilityRole="alert"
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
   surface: {
     borderRadius: 4,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 8 },

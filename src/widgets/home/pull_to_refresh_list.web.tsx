@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
+import { black } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: indicatorSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons, type AppIconGlyph } from '../../configs/themes/app_icons';
 import { withOpacity } from '../../configs/themes/color_utils';
@@ -42,8 +43,8 @@ function openLeaderboard(model: QuizPaperModel): void {
  */
 export function QuizPaperCard({ model }: QuizPaperCardProps) {
   const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const detailColor = dark ? '#FFFFFF' : theme.primaryColor;
+  const dark = UIParameters.isDarkMode();
+  const detailColor = dark ? white : theme.primaryColor;
   const imageUrl = model.imageUrl;
 
   return (

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../configs/themes/color_utils';
+import { blueGrey500, white } from '../../configs/themes/app_colors';
+import { withOpacity } from '../../configs/themes/color_utils';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { Shimmer, ShimmerShape } from './shimmer';
 
-const baseColor = argb(0x66ffffff);
+const baseColor = withOpacity(white, 0.4);
 // Material blue grey 500 at 10 % opacity.
-const highlightColor = argb(0x1a607d8b);
+const highlightColor = withOpacity(blueGrey500, 0.1);
 const rows = [0, 1, 2, 3, 4];
 
 /** Five rows of avatar and two text lines standing for the scores while they load. */

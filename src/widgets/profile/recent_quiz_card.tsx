@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
-import { argb, withOpacity } from '../../configs/themes/color_utils';
+import { green500, orange500, purple500, white } from '../../configs/themes/app_colors';
+import { withOpacity } from '../../configs/themes/color_utils';
 import { cardTitleTs } from '../../configs/themes/custom_text_styles';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
@@ -14,9 +15,9 @@ import { Tappable } from '../common/tappable';
 
 const iconSize = 16;
 // Material green, orange and purple 500.
-const green = argb(0xff4caf50);
-const orange = argb(0xffff9800);
-const purple = argb(0xff9c27b0);
+const green = green500;
+const orange = orange500;
+const purple = purple500;
 /** Shown for a figure the stored test lacks. */
 const missing = '-';
 
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   figure: { fontWeight: '700' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: white, fontWeight: '700' },
 });

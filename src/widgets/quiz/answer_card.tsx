@@ -6,6 +6,7 @@ import {
   answerSelectedColor,
   correctAnswerColor,
   notAnswerColor,
+  white,
   wrongAnswerColor,
 } from '../../configs/themes/app_colors';
 import type { AppTheme } from '../../configs/themes/app_theme';
@@ -30,7 +31,7 @@ export function answerCardColors(kind: AnswerCardKind, theme: AppTheme): AnswerC
   switch (kind) {
     case 'selected': {
       const selected = answerSelectedColor(theme);
-      return { text: '#FFFFFF', fill: selected, border: selected };
+      return { text: white, fill: selected, border: selected };
     }
     case 'unselected':
       return {

@@ -7,6 +7,8 @@ import { QuizNumberCard, quizNumberCardColors } from './quize_number_card';
 const white = '#FFFFFF';
 
 describe('quizNumberCardColors', () => {
+  afterEach(() => themeFor('light'));
+
   // [status, mode, fill, number]; colours of the two themes: light primary #F85187,
   // dark primary #2E3C62 and dark card #697EB5.
   it.each([

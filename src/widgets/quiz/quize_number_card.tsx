@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../configs/themes/app_theme';
-import { correctAnswerColor, wrongAnswerColor } from '../../configs/themes/app_colors';
-import { argb, withOpacity } from '../../configs/themes/color_utils';
+import {
+  correctAnswerColor,
+  red500,
+  white,
+  wrongAnswerColor,
+} from '../../configs/themes/app_colors';
+import { withOpacity } from '../../configs/themes/color_utils';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import type { AnswerStatus } from '../../models/answer_status';
 import { AppText } from '../common/app_text';
 import { Tappable } from '../common/tappable';
-
-const white = argb(0xffffffff);
-// Material red 500.
-const red500 = argb(0xfff44336);
 
 export interface QuizNumberCardColors {
   fill: string;
@@ -23,7 +24,7 @@ export function quizNumberCardColors(
   status: AnswerStatus | undefined,
   theme: AppTheme,
 ): QuizNumberCardColors {
-  const dark = theme.brightness === 'dark';
+  const dark = UIParameters.isDarkMode();
   switch (status) {
     case 'answered':
       return { fill: dark ? theme.cardColor : theme.primaryColor, number: white };
