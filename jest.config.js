@@ -54,7 +54,8 @@ module.exports = {
     {
       displayName: 'cloud',
       testEnvironment: 'node',
-      roots: ['<rootDir>/local-cloud'],
+      // The operators' tools are plain Node too.
+      roots: ['<rootDir>/local-cloud', '<rootDir>/tools'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
       ...shared,

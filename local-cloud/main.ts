@@ -11,9 +11,15 @@ import {
   PROJECT_ID,
   readSettings,
   SEED_OBJECTS_DIR,
+  uploadsDataDir,
   type LocalCloudSettings,
 } from './settings';
-import { FolderObjectStore } from './storage/object_store';
+import {
+  FolderObjectStore,
+  LayeredObjectStore,
+  MemoryObjectStore,
+  UploadFolderStore,
+} from './storage/object_store';
 import { startStorageEmulator, type StorageEmulator } from './storage/storage_server';
 
 export type LocalCloudOptions = Partial<LocalCloudSettings> & {
@@ -66,7 +72,13 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       host: settings.host,
       port: settings.storagePort,
       bucket: BUCKET,
-      objects: new FolderObjectStore(SEED_OBJECTS_DIR),
+      // The administrator's uploads lie over the seed's pictures, saved unless in memory.
+      objects: new LayeredObjectStore(
+        settings.inMemory
+          ? new MemoryObjectStore()
+          : new UploadFolderStore(uploadsDataDir(dataDir)),
+        new FolderObjectStore(SEED_OBJECTS_DIR),
+      ),
     });
     started.push(storage);
     const auth: AuthEmulator = await startAuthEmulator({

@@ -13,6 +13,8 @@ export const firestoreDataDir = (dataDir: string): string => path.join(dataDir, 
 export const legacyFirestoreFile = (dataDir: string): string =>
   path.join(dataDir, 'firestore.json');
 export const authDataDir = (dataDir: string): string => path.join(dataDir, 'auth');
+/** Pictures uploaded by the administrator, laid over the seed's. */
+export const uploadsDataDir = (dataDir: string): string => path.join(dataDir, 'objects');
 
 export interface LocalCloudSettings {
   host: string;

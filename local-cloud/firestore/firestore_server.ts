@@ -13,6 +13,7 @@ import {
 import { RpcError, unsupported } from '../http/rpc_error';
 import { DocumentStore, type StoreSnapshot } from './document_store';
 import { FirestoreApi } from './firestore_api';
+import { listDocuments } from './list_documents';
 import { openDurableStore, type DurableStoreOptions } from './durable_store';
 import { DEFAULT_DATABASE } from './paths';
 import { nextCommitTime } from './timestamps';
@@ -102,6 +103,15 @@ export async function startFirestoreEmulator(
     const rest = segments.slice(1);
     const last = rest[rest.length - 1] ?? '';
     const colon = last.lastIndexOf(':');
+    if (colon < 0 && req.method === 'GET' && rest.length > 5) {
+      // Listing is what firebase-admin asks for; the app never lists, so it stays the owner's.
+      if (req.headers.authorization !== 'Bearer owner')
+        throw new RpcError('PERMISSION_DENIED', 'Missing or insufficient permissions.');
+      checkDatabase(rest.slice(0, 5), options.projectId);
+      const collectionPath = rest.slice(5).join('/');
+      sendJson(res, 200, listDocuments(store, options.projectId, collectionPath, url.searchParams));
+      return;
+    }
     if (colon < 0)
       throw unsupported('Plain REST document calls (GET, PATCH, DELETE on a document)');
     const call = last.slice(colon + 1);

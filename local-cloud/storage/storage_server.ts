@@ -2,12 +2,14 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { applyCors, closeServer, guardClientErrors, listen, sendJson } from '../http/http_utils';
-import type { ObjectSource, StoredObject } from './object_store';
+import { isWritable, type ObjectSource, type StoredObject } from './object_store';
+import { UploadHandler } from './uploads';
 
 export interface StorageEmulatorOptions {
   host: string;
   port: number;
   bucket: string;
+  /** A writable source also takes the administrator's uploads. */
   objects: ObjectSource;
 }
 
@@ -24,8 +26,23 @@ function sendStorageError(res: ServerResponse, code: number, message: string): v
 export async function startStorageEmulator(
   options: StorageEmulatorOptions,
 ): Promise<StorageEmulator> {
+  const uploads = isWritable(options.objects)
+    ? new UploadHandler(options.bucket, options.objects, (objectPath, object) =>
+        metadata(options.bucket, objectPath, object),
+      )
+    : undefined;
   const server = createServer((req, res) => {
     try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (uploads?.handles(req, url) && req.method !== 'OPTIONS') {
+        applyCors(req, res);
+        uploads.handle(req, res, url).catch((error: unknown) => {
+          console.error('Storage emulator:', error);
+          if (res.headersSent) res.destroy();
+          else sendStorageError(res, 500, 'The local cloud failed to answer.');
+        });
+        return;
+      }
       handle(req, res);
     } catch (error) {
       console.error('Storage emulator:', error);

@@ -38,9 +38,10 @@ export function readJsonPapers(text: string, file: string): ReadResult {
   const errors: ParseError[] = [];
   const root = parseTree(text, errors, { allowTrailingComma: false, disallowComments: true });
   if (errors.length > 0 || root === undefined) {
-    for (const error of errors)
-      problem(locate(error.offset), `invalid JSON: ${printParseErrorCode(error.error)}`);
-    if (errors.length === 0) problem({ file, line: 1, column: 1 }, 'the file holds no JSON');
+    // The first error is the one to fix; those after it mostly follow from it.
+    const first = errors[0];
+    if (first === undefined) problem({ file, line: 1, column: 1 }, 'the file holds no JSON');
+    else problem(locate(first.offset), `invalid JSON: ${printParseErrorCode(first.error)}`);
     return { papers: [], problems };
   }
   if (root.type !== 'object') {

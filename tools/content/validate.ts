@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import type { ContentPaper, Problem } from './paper_model';
+import { formatLocation, type ContentPaper, type Problem } from './paper_model';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -60,13 +60,14 @@ export function checkPaper(paper: ContentPaper): Problem[] {
     const letters = new Set<string>();
     const answerIds = new Set<string>();
     for (const answer of question.answers) {
+      const twice = letters.has(answer.identifier);
       if (isBlank(answer.identifier)) problem(answer.at, 'the answer letter is empty');
-      else if (letters.has(answer.identifier))
-        problem(answer.at, `the answer letter ${answer.identifier} is used twice`);
+      else if (twice) problem(answer.at, `the answer letter ${answer.identifier} is used twice`);
       letters.add(answer.identifier);
       const aFault = badId(answer.id);
       if (aFault !== undefined) problem(answer.at, `the answer id "${answer.id}" ${aFault}`);
-      else if (answerIds.has(answer.id))
+      // Formats without ids name answers by their letter; one report is enough then.
+      else if (answerIds.has(answer.id) && !twice)
         problem(answer.at, `the answer id "${answer.id}" is used twice`);
       answerIds.add(answer.id);
       if (isBlank(answer.answer)) problem(answer.at, `the answer ${answer.identifier} is empty`);
@@ -100,7 +101,7 @@ export function checkCatalogue(papers: readonly ContentPaper[]): Problem[] {
     if (sameTitle !== undefined) {
       problems.push({
         at: paper.titleAt,
-        message: `the title "${paper.title}" is the same in lower case as "${sameTitle.title}" (${sameTitle.titleAt.file}:${sameTitle.titleAt.line}); they would share one picture`,
+        message: `the title "${paper.title}" is the same in lower case as "${sameTitle.title}" at ${formatLocation(sameTitle.titleAt)}; they would share one picture`,
       });
     } else byPicture.set(key, paper);
   }
