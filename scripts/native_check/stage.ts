@@ -1,5 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -29,8 +37,9 @@ export function stageProject(repoRoot: string): StagedProject {
   for (const path of listed.split('\0')) {
     if (!path || skippedFolders.some((folder) => path.startsWith(folder))) continue;
     const source = join(repoRoot, path);
-    // A file deleted in the working tree is still listed until the deletion is committed.
-    if (!existsSync(source)) continue;
+    // A file deleted in the working tree is still listed until the deletion is committed; a
+    // linked node_modules (a worktree's) is a link to a folder, and is linked anew below.
+    if (path === 'node_modules' || !existsSync(source) || !statSync(source).isFile()) continue;
     const target = join(root, path);
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(source, target);
