@@ -59,18 +59,19 @@ export const appTitle = 'Quiz';
 
 /**
  * The root application, opened on the splash route: the route table, the theme that matches
- * the device's light or dark setting, and the fonts loaded before the first screen.
+ * the device's light or dark setting, and the fonts, which load while the splash shows.
  */
 const MyAppView = observer(function MyApp() {
   // The routes must be known before the navigator's first render reads them.
   useState(() => configureRoutes(AppRoutes.pages()));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The splash draws no text, so it does not wait for the fonts: it is up for 2 s, long before
+  // which bundled faces have loaded on a phone; in a browser a late face swaps in by itself.
+  const [, fontError] = useFonts(appFonts);
   useEffect(() => {
     // Without the fonts the app still runs, in the platform's own faces.
     if (fontError) AppLogger.e(fontError);
   }, [fontError]);
   const theme = registry.find(ThemeController).currentTheme();
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <AppThemeContext value={theme}>

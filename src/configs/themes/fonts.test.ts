@@ -9,8 +9,9 @@ describe('resolveFontStyle', () => {
     ['700', 'Quicksand_700Bold'],
     ['800', 'Quicksand_700Bold'], // heavier than shipped: the boldest face, never a faked weight
     [900, 'Quicksand_700Bold'],
-    ['300', 'Quicksand_300Light'],
-    ['100', 'Quicksand_300Light'],
+    ['300', 'Quicksand_400Regular'], // lighter faces are not shipped: the lightest one is
+    ['100', 'Quicksand_400Regular'],
+    ['600', 'Quicksand_700Bold'], // halfway between two faces above 500: the heavier, as browsers do
   ] as const)('weight %p draws with %s and drops the weight', (fontWeight, face) => {
     const resolved = resolveFontStyle({ fontFamily: 'Quicksand', fontWeight, fontSize: 18 });
     expect(resolved).toEqual({ fontFamily: face, fontSize: 18 });

@@ -1,34 +1,32 @@
-import { Quicksand_300Light } from '@expo-google-fonts/quicksand/300Light';
-import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
-import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
-import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
-import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import type { TextStyle } from 'react-native';
+
+import { fontFiles } from './font_files';
 
 /** The family name the themes use; the real face is picked by weight (see `resolveFontStyle`). */
 export const quicksandFamily = 'Quicksand';
 export const appIconsFamily = 'AppIcons';
 
+// Only the weights some style draws are shipped: 300 (the two largest display styles) and 600
+// appear on no screen, and each face is another file on the first load.
 const quicksandFaces = {
-  300: 'Quicksand_300Light',
   400: 'Quicksand_400Regular',
   500: 'Quicksand_500Medium',
-  600: 'Quicksand_600SemiBold',
   700: 'Quicksand_700Bold',
 } as const;
+
+type ShippedWeight = keyof typeof quicksandFaces;
+const shippedWeights: readonly ShippedWeight[] = [400, 500, 700];
 
 /**
  * Every font the app needs, for `useFonts` / `Font.loadAsync` at start-up. The plain "Quicksand"
  * entry (regular face) lets a bare `Text` using a theme style still show the family.
  */
 export const appFonts = {
-  [quicksandFamily]: Quicksand_400Regular,
-  [quicksandFaces[300]]: Quicksand_300Light,
-  [quicksandFaces[400]]: Quicksand_400Regular,
-  [quicksandFaces[500]]: Quicksand_500Medium,
-  [quicksandFaces[600]]: Quicksand_600SemiBold,
-  [quicksandFaces[700]]: Quicksand_700Bold,
-  [appIconsFamily]: require('../../../assets/fonts/AppIcons.ttf') as number,
+  [quicksandFamily]: fontFiles.quicksand[400],
+  [quicksandFaces[400]]: fontFiles.quicksand[400],
+  [quicksandFaces[500]]: fontFiles.quicksand[500],
+  [quicksandFaces[700]]: fontFiles.quicksand[700],
+  [appIconsFamily]: fontFiles.appIcons,
 } as const;
 
 function numericWeight(weight: TextStyle['fontWeight']): number {
@@ -39,13 +37,18 @@ function numericWeight(weight: TextStyle['fontWeight']): number {
   return Number.isFinite(parsed) ? parsed : 400;
 }
 
-/** The Quicksand face that draws a weight: the nearest one shipped, 700 for anything heavier. */
+/**
+ * The Quicksand face that draws a weight: the nearest one shipped; between two equally near, the
+ * heavier above 500 and the lighter otherwise, as browsers match a missing weight.
+ */
 export function quicksandFace(weight: TextStyle['fontWeight']): string {
   const wanted = numericWeight(weight);
-  const weights = [300, 400, 500, 600, 700] as const;
-  let best: (typeof weights)[number] = 400;
-  for (const w of weights) {
-    if (Math.abs(w - wanted) < Math.abs(best - wanted)) best = w;
+  const distance = (w: ShippedWeight) => Math.abs(w - wanted);
+  let best = shippedWeights[0];
+  for (const w of shippedWeights) {
+    const nearer = distance(w) < distance(best);
+    const tieGoesHeavier = distance(w) === distance(best) && wanted > 500;
+    if (nearer || tieGoesHeavier) best = w;
   }
   return quicksandFaces[best];
 }

@@ -1,0 +1,5 @@
+// WOFF2 fonts are Metro assets: importing one gives its asset reference.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
