@@ -6,7 +6,6 @@ import notifee, {
 } from '@notifee/react-native';
 
 import { notificationData, receiveNotificationTaps } from './notifee_taps';
-
 import type {
   BigPictureStyle,
   InitializationSettings,
