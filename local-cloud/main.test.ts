@@ -52,11 +52,6 @@ it('serves the seed, says where, and keeps documents and accounts across a resta
     await expect(
       getDownloadURL(ref(sdk.storage, 'quiz_paper_images/world history.png')),
     ).resolves.toContain('token=');
-    await setDoc(doc(sdk.db, 'users/new@example.com'), {
-      email: 'new@example.com',
-      name: 'New',
-      profilepic: null,
-    });
     const credential = GoogleAuthProvider.credential(
       JSON.stringify({
         sub: '7',
@@ -68,6 +63,12 @@ it('serves the seed, says where, and keeps documents and accounts across a resta
       'a',
     );
     await signInWithCredential(sdk.auth!, credential);
+    // Signed in through the Auth emulator: its ID token lets the user write their own document.
+    await setDoc(doc(sdk.db, 'users/new@example.com'), {
+      email: 'new@example.com',
+      name: 'New',
+      profilepic: null,
+    });
     await sdk.close();
     await cloud.stop();
 

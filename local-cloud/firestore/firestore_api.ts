@@ -1,4 +1,6 @@
-import { invalidArgument, RpcError, unsupported } from '../http/rpc_error';
+import { invalidArgument, permissionDenied, RpcError, unsupported } from '../http/rpc_error';
+import type { Caller } from '../rules/caller';
+import { firestoreAllows, type FirestoreAccess } from '../rules/firestore_rules';
 import type { DocumentStore, StoredDocument, StoreWrite } from './document_store';
 import { checkDocumentSize, checkWriteCount } from './limits';
 import { documentName, documentPathFromName, splitPath } from './paths';
@@ -15,26 +17,33 @@ export class FirestoreApi {
     private readonly persist?: (writes: readonly StoreWrite[], commitTime: string) => void,
   ) {}
 
-  runQuery(parentPath: string, body: unknown): unknown[] {
+  runQuery(parentPath: string, body: unknown, caller: Caller): unknown[] {
     const request = checkBody(body, 'runQuery', ['structuredQuery', 'structuredAggregationQuery']);
     if (request.structuredAggregationQuery !== undefined) throw unsupported('Aggregation queries');
     if (parentPath !== '' && splitPath(parentPath, 'parent path').length % 2 !== 0) {
       throw invalidArgument(`The parent "${parentPath}" of a query must be a document.`);
     }
     const query = parseStructuredQuery(request.structuredQuery);
+    const collection =
+      parentPath === '' ? query.collectionId : `${parentPath}/${query.collectionId}`;
+    checkAccess(caller, [{ op: 'list', collection }]);
     const readTime = nextCommitTime();
     const results = runCollectionQuery(this.store, parentPath, query);
     if (results.length === 0) return [{ readTime }];
     return results.map(({ path, doc }) => ({ document: this.toJson(path, doc), readTime }));
   }
 
-  batchGet(body: unknown): unknown[] {
+  batchGet(body: unknown, caller: Caller): unknown[] {
     const request = checkBody(body, 'batchGet', ['documents', 'mask']);
     if (request.mask !== undefined) throw unsupported('Field masks (mask)');
     const names = request.documents ?? [];
     if (!Array.isArray(names)) throw invalidArgument('batchGet.documents must be a list of names.');
     const paths = names.map((name: unknown, i) =>
       documentPathFromName(name, this.projectId, `documents[${i}]`),
+    );
+    checkAccess(
+      caller,
+      paths.map((path) => ({ op: 'get', path })),
     );
     const readTime = nextCommitTime();
     return paths.map((path, i) => {
@@ -46,12 +55,23 @@ export class FirestoreApi {
   }
 
   /** Checks every write before applying any, so a bad one leaves the store untouched. */
-  commit(body: unknown): { writeResults: { updateTime?: string }[]; commitTime: string } {
+  commit(
+    body: unknown,
+    caller: Caller,
+  ): { writeResults: { updateTime?: string }[]; commitTime: string } {
     const request = checkBody(body, 'commit', ['writes']);
     const rawWrites = request.writes ?? [];
     if (!Array.isArray(rawWrites)) throw invalidArgument('commit.writes must be a list.');
     checkWriteCount(rawWrites.length);
     const writes = rawWrites.map((raw: unknown, i) => this.parseWrite(raw, `writes[${i}]`));
+    checkAccess(
+      caller,
+      writes.map((write) =>
+        write.kind === 'set'
+          ? { op: 'set', path: write.path, fields: write.fields }
+          : { op: 'delete', path: write.path },
+      ),
+    );
     const commitTime = nextCommitTime();
     try {
       const { persist } = this;
@@ -110,6 +130,11 @@ export class FirestoreApi {
       updateTime: doc.updateTime,
     };
   }
+}
+
+/** Refuses the whole request when the rules refuse any part of it, as Firestore does. */
+function checkAccess(caller: Caller, accesses: FirestoreAccess[]): void {
+  if (!accesses.every((access) => firestoreAllows(caller, access))) throw permissionDenied();
 }
 
 const TRANSACTION_KEYS = ['transaction', 'newTransaction'];

@@ -24,13 +24,15 @@ import { startFirestoreEmulator, type FirestoreEmulator } from './firestore_serv
 const HOST = '127.0.0.1';
 const ROOT = '/v1/projects/demo-quiz/databases/(default)/documents';
 const NAME = 'projects/demo-quiz/databases/(default)/documents';
+const ADMIN = { Authorization: 'Bearer owner' };
 
 let emulator: FirestoreEmulator;
 let clients: SdkClients;
 
 beforeAll(async () => {
   emulator = await startFirestoreEmulator({ host: HOST, port: 0, projectId: 'demo-quiz' });
-  clients = connectClients({ host: HOST, firestorePort: emulator.port, storagePort: 1 });
+  // The administrator: these tests are about Firestore's semantics, not the access rules.
+  clients = connectClients({ host: HOST, firestorePort: emulator.port, storagePort: 1 }, 'admin');
 });
 afterEach(() => emulator.clear());
 afterAll(async () => {
@@ -46,6 +48,7 @@ function post(call: string, body: string | Buffer, extraPath = ''): ReturnType<t
     port: emulator.port,
     method: 'POST',
     path: `${ROOT}${extraPath}:${call}`,
+    headers: ADMIN,
     body,
   });
 }
@@ -207,6 +210,7 @@ describe('atomic commits', () => {
         port: failing.port,
         method: 'POST',
         path: `${ROOT}:commit`,
+        headers: ADMIN,
         body: JSON.stringify({ writes: [{ update: { name: `${NAME}/a/b`, fields: {} } }] }),
       });
       expect(answer.status).toBe(500);
@@ -441,6 +445,7 @@ describe('bad and unsupported requests', () => {
       port: emulator.port,
       method: 'DELETE',
       path: '/emulator/v1/projects/demo-quiz/databases/(default)/documents',
+      headers: ADMIN,
     });
     expect(answer.status).toBe(200);
     expect((await getDoc(doc(clients.db, 'a/b'))).exists()).toBe(false);
@@ -466,7 +471,7 @@ describe('persistence', () => {
       });
     try {
       let server = await start();
-      let sdk = connectClients({ host: HOST, firestorePort: server.port, storagePort: 1 });
+      let sdk = connectClients({ host: HOST, firestorePort: server.port, storagePort: 1 }, 'admin');
       await setDoc(doc(sdk.db, 'users/ada@example.com'), { name: 'Ada', score: 3, ratio: 0.5 });
       await sdk.close();
       await server.stop();

@@ -10,7 +10,14 @@ import {
   sendError,
   sendJson,
 } from '../http/http_utils';
-import { RpcError, unsupported } from '../http/rpc_error';
+import {
+  accessPolicyFrom,
+  isLoopbackAddress,
+  refusal,
+  type AccessPolicy,
+} from '../http/access_guard';
+import { permissionDenied, RpcError, unsupported } from '../http/rpc_error';
+import { callerFrom } from '../rules/caller';
 import { DocumentStore, type StoreSnapshot } from './document_store';
 import { FirestoreApi } from './firestore_api';
 import { listDocuments } from './list_documents';
@@ -28,6 +35,8 @@ export interface FirestoreEmulatorOptions {
   durability?: Omit<DurableStoreOptions, 'dir' | 'initial'>;
   /** Documents to start from when there is no saved data. */
   initial?: StoreSnapshot;
+  /** Which browsers and host names may call; from the environment when absent. */
+  access?: AccessPolicy;
   /** Sees every request, for tracing what a client sends. */
   onRequest?: (method: string, path: string, body: string) => void;
 }
@@ -73,8 +82,15 @@ export async function startFirestoreEmulator(
   });
   guardClientErrors(server);
 
+  const policy = options.access ?? accessPolicyFrom();
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(req, res);
+    const refused = refusal(req, policy);
+    if (refused !== undefined) {
+      req.resume();
+      throw new RpcError('PERMISSION_DENIED', refused);
+    }
+    applyCors(req, res, policy);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -90,6 +106,9 @@ export async function startFirestoreEmulator(
     }
     if (segments[0] === 'emulator' && segments[1] === 'v1') {
       checkDatabase(segments.slice(2, 7), options.projectId);
+      // Wiping every document is for the administrator on this machine only.
+      const admin = callerFrom(req.headers.authorization, options.projectId).kind === 'admin';
+      if (!admin || !isLoopbackAddress(req.socket.remoteAddress)) throw permissionDenied();
       if (req.method === 'DELETE' && segments.length === 7) {
         clear();
         sendJson(res, 200, {});
@@ -122,9 +141,12 @@ export async function startFirestoreEmulator(
     if (req.method !== 'POST')
       throw new RpcError('NOT_FOUND', `${call} takes a POST, not ${req.method}.`);
     const request = parseJsonBody(body);
-    if (call === 'runQuery') sendJson(res, 200, api.runQuery(parentPath, request));
-    else if (call === 'batchGet' && parentPath === '') sendJson(res, 200, api.batchGet(request));
-    else if (call === 'commit' && parentPath === '') sendJson(res, 200, api.commit(request));
+    const caller = callerFrom(req.headers.authorization, options.projectId);
+    if (call === 'runQuery') sendJson(res, 200, api.runQuery(parentPath, request, caller));
+    else if (call === 'batchGet' && parentPath === '')
+      sendJson(res, 200, api.batchGet(request, caller));
+    else if (call === 'commit' && parentPath === '')
+      sendJson(res, 200, api.commit(request, caller));
     else throw new RpcError('NOT_FOUND', `Nothing is served at ${url.pathname}.`);
   }
 

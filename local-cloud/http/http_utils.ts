@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
+import { accessPolicyFrom, originAllowed, type AccessPolicy } from './access_guard';
 import { invalidArgument, RpcError } from './rpc_error';
 
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -127,11 +128,19 @@ export function parseJsonBody(body: Buffer): unknown {
   }
 }
 
-/** Lets a web page served from another origin call the emulator. */
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * Lets a web page served from another allowed origin call the emulator (the web preview
+ * runs on its own port); pages elsewhere get no CORS headers, so their browser stops them.
+ */
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  policy: AccessPolicy = accessPolicyFrom(),
+): void {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' ? origin : '*');
   res.setHeader('Vary', 'Origin');
+  if (typeof origin !== 'string' || !originAllowed(origin, policy)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   const requested = req.headers['access-control-request-headers'];
   res.setHeader(

@@ -1,9 +1,15 @@
 // Errors answered in Google's JSON error shape: {"error":{"code","message","status"}}.
 export type RpcStatus =
-  'INVALID_ARGUMENT' | 'NOT_FOUND' | 'PERMISSION_DENIED' | 'UNIMPLEMENTED' | 'INTERNAL';
+  | 'INVALID_ARGUMENT'
+  | 'UNAUTHENTICATED'
+  | 'NOT_FOUND'
+  | 'PERMISSION_DENIED'
+  | 'UNIMPLEMENTED'
+  | 'INTERNAL';
 
 const httpCodes: Record<RpcStatus, number> = {
   INVALID_ARGUMENT: 400,
+  UNAUTHENTICATED: 401,
   PERMISSION_DENIED: 403,
   NOT_FOUND: 404,
   INTERNAL: 500,
@@ -33,4 +39,9 @@ export function invalidArgument(message: string): RpcError {
 
 export function unsupported(what: string): RpcError {
   return new RpcError('UNIMPLEMENTED', `${what} is not supported by the local cloud.`);
+}
+
+/** Firestore's own answer to a request its rules refuse. */
+export function permissionDenied(): RpcError {
+  return new RpcError('PERMISSION_DENIED', 'Missing or insufficient permissions.');
 }

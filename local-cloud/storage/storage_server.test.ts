@@ -19,7 +19,8 @@ describe('download addresses through the SDK', () => {
 
   beforeAll(async () => {
     emulator = await startStorageEmulator({ host: HOST, port: 0, bucket: BUCKET, objects });
-    clients = connectClients({ host: HOST, firestorePort: 1, storagePort: emulator.port });
+    // The administrator, who may read objects outside the pictures' folder too.
+    clients = connectClients({ host: HOST, firestorePort: 1, storagePort: emulator.port }, 'admin');
   });
   afterAll(async () => {
     await clients.close();
@@ -94,6 +95,8 @@ describe('a folder standing for the bucket', () => {
       port: emulator.port,
       method: 'GET',
       path: `/v0/b/${BUCKET}/o/${objectPath}`,
+      // The administrator, whom the access rules let read anywhere in the bucket.
+      headers: { Authorization: 'Bearer owner' },
     });
 
   it('answers metadata with a token that stays the same for the same picture', async () => {

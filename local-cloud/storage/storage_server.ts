@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { applyCors, closeServer, guardClientErrors, listen, sendJson } from '../http/http_utils';
+import { accessPolicyFrom, refusal, type AccessPolicy } from '../http/access_guard';
+import { callerFrom, InvalidTokenError, type Caller } from '../rules/caller';
+import { storageAllows } from '../rules/storage_rules';
 import { isWritable, type ObjectSource, type StoredObject } from './object_store';
 import { UploadHandler } from './uploads';
 
@@ -9,6 +12,10 @@ export interface StorageEmulatorOptions {
   host: string;
   port: number;
   bucket: string;
+  /** The project whose ID tokens are taken; by default the one the bucket is named after. */
+  projectId?: string;
+  /** Which browsers and host names may call; from the environment when absent. */
+  access?: AccessPolicy;
   /** A writable source also takes the administrator's uploads. */
   objects: ObjectSource;
 }
@@ -31,8 +38,17 @@ export async function startStorageEmulator(
         metadata(options.bucket, objectPath, object),
       )
     : undefined;
+  const policy = options.access ?? accessPolicyFrom();
+  const projectId =
+    options.projectId ?? options.bucket.replace(/\.(appspot\.com|firebasestorage\.app)$/, '');
   const server = createServer((req, res) => {
     try {
+      const refused = refusal(req, policy);
+      if (refused !== undefined) {
+        req.resume();
+        sendStorageError(res, 403, refused);
+        return;
+      }
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (uploads?.handles(req, url) && req.method !== 'OPTIONS') {
         applyCors(req, res);
@@ -84,12 +100,25 @@ export async function startStorageEmulator(
       sendStorageError(res, 501, 'Listing objects is not supported by the local cloud.');
       return;
     }
+    const media = url.searchParams.get('alt') === 'media';
+    // A download address carries its own token, checked below; everything else meets the rules.
+    if (!media && bucket === options.bucket) {
+      const caller = storageCaller(req, projectId);
+      if (caller === undefined) {
+        sendStorageError(res, 401, 'Invalid authentication credentials.');
+        return;
+      }
+      if (!storageAllows(caller, 'read', objectPath)) {
+        sendStorageError(res, 403, 'Permission denied. No READ permission.');
+        return;
+      }
+    }
     const object = bucket === options.bucket ? options.objects.get(objectPath) : undefined;
     if (object === undefined) {
       sendStorageError(res, 404, 'Not Found.  Could not get object');
       return;
     }
-    if (url.searchParams.get('alt') === 'media') {
+    if (media) {
       if (url.searchParams.get('token') !== object.token) {
         sendStorageError(res, 403, 'Permission denied. The download token does not match.');
         return;
@@ -107,6 +136,16 @@ export async function startStorageEmulator(
 
   const port = await listen(server, options.host, options.port);
   return { port, stop: () => closeServer(server) };
+}
+
+/** Who calls, or undefined when the request carries a token that is not valid here. */
+export function storageCaller(req: IncomingMessage, projectId: string): Caller | undefined {
+  try {
+    return callerFrom(req.headers.authorization, projectId);
+  } catch (error) {
+    if (error instanceof InvalidTokenError) return undefined;
+    throw error;
+  }
 }
 
 function safeDecode(text: string): string | undefined {
