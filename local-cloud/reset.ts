@@ -1,9 +1,14 @@
-// `npm run cloud:reset`: forgets saved documents and accounts so the next start serves the seed.
+// `npm run cloud:reset`: checks the seed's papers with the content tool, then either forgets saved
+// documents, pictures and accounts (cloud stopped: the next start serves the seed), or imports the
+// seed's papers into the running cloud through the content tool's importer.
 import * as fs from 'node:fs';
+import * as path from 'node:path';
 
+import { runContentTool } from '../tools/content/cli';
 import { connectHost } from './auth/auth_emulator';
 import { httpRequest } from './http/http_client';
-import { DATA_DIR, readSettings } from './settings';
+import { seedPaperDocuments, SEED_PAPERS_FILE } from './seed_data';
+import { DATA_DIR, readSettings, SEED_DIR } from './settings';
 
 async function isCloudRunning(): Promise<boolean> {
   const settings = readSettings();
@@ -20,14 +25,33 @@ async function isCloudRunning(): Promise<boolean> {
   }
 }
 
-async function main(): Promise<void> {
-  // A running cloud would write its state back over the reset.
+async function main(): Promise<number> {
+  const papersFile = path.join(SEED_DIR, SEED_PAPERS_FILE);
+  // Throws with every problem of the seed's papers, before anything is touched.
+  const documents = seedPaperDocuments(papersFile);
   if (await isCloudRunning()) {
-    console.error('The local cloud is running: stop it (Ctrl-C) before resetting.');
-    process.exit(1);
+    // Deleting files under a running cloud would be overwritten by it; the importer replaces the
+    // seed's papers whole instead, and leaves accounts, users and scores as they are.
+    console.log("The local cloud is running: importing the seed's papers into it.");
+    const code = await runContentTool(['import', papersFile]);
+    if (code === 0)
+      console.log(
+        'Stop the cloud and reset again to also forget accounts, users, scores and uploads.',
+      );
+    return code;
   }
   fs.rmSync(DATA_DIR, { recursive: true, force: true });
-  console.log(`Removed ${DATA_DIR}; the next "npm run cloud" starts from the seed.`);
+  console.log(
+    `Removed ${DATA_DIR}; the next "npm run cloud" starts from the seed ` +
+      `(${documents.length} paper documents, checked by the content tool).`,
+  );
+  return 0;
 }
 
-void main();
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,4 +1,5 @@
 import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 
 import type { StoreSnapshot } from './firestore/document_store';
@@ -76,5 +77,23 @@ it('lists demo accounts as plain name, email and picture entries', () => {
       email: expect.stringMatching(/^[^@\s]+@[^@\s]+$/),
       picture: null,
     });
+  }
+});
+
+it('refuses a seed whose papers the content tool finds a problem in, naming file and line', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-'));
+  try {
+    for (const name of ['users.json', 'scores.json'])
+      fs.copyFileSync(path.join(SEED_DIR, name), path.join(dir, name));
+    const papers = JSON.parse(fs.readFileSync(path.join(SEED_DIR, 'quizpapers.json'), 'utf8')) as {
+      quizpapers: { fields: Record<string, unknown> }[];
+    };
+    papers.quizpapers[0].fields.time_seconds = 0;
+    fs.writeFileSync(path.join(dir, 'quizpapers.json'), JSON.stringify(papers, null, 2));
+    expect(() => loadSeedDocuments(dir)).toThrow(
+      `${path.join(dir, 'quizpapers.json')}:9:25: the time must be a whole number of seconds above 0, not 0`,
+    );
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -6,6 +6,9 @@ import { checkSegment } from './firestore/paths';
 import { plainToFields } from './firestore/plain_values';
 import { nextCommitTime } from './firestore/timestamps';
 import { isPlainObject } from './firestore/values';
+import { formatProblem } from '../tools/content/paper_model';
+import { loadPapers } from '../tools/content/sources';
+import { paperDocuments, type PaperDocument } from '../tools/content/store_documents';
 import { readJsonFile } from './persistence';
 import { SEED_DIR, SEED_OBJECTS_DIR } from './settings';
 import { contentTypeFor, type MemoryObjectStore } from './storage/object_store';
@@ -16,17 +19,36 @@ import { contentTypeFor, type MemoryObjectStore } from './storage/object_store';
  * subcollections in the same shape.
  */
 export const SEED_DOCUMENT_FILES = ['quizpapers.json', 'users.json', 'scores.json'];
+/** The papers go through the content tool's reader and checks, as an operator's import would. */
+export const SEED_PAPERS_FILE = 'quizpapers.json';
 
 export function loadSeedDocuments(dir = SEED_DIR): StoreSnapshot {
   const snapshot: StoreSnapshot = {};
   const time = nextCommitTime();
-  for (const name of SEED_DOCUMENT_FILES) {
+  for (const document of seedPaperDocuments(path.join(dir, SEED_PAPERS_FILE))) {
+    snapshot[document.path] = {
+      fields: plainToFields(document.data, document.path),
+      createTime: time,
+      updateTime: time,
+    };
+  }
+  for (const name of SEED_DOCUMENT_FILES.filter((file) => file !== SEED_PAPERS_FILE)) {
     const file = path.join(dir, name);
     const raw = readJsonFile(file);
     if (raw === undefined) throw new Error(`Missing seed file ${file}.`);
     addCollections(snapshot, raw, '', file, time);
   }
   return snapshot;
+}
+
+/** The seed's papers as the importer writes them; a seed with any problem is refused whole. */
+export function seedPaperDocuments(file: string): PaperDocument[] {
+  if (!fs.existsSync(file)) throw new Error(`Missing seed file ${file}.`);
+  const { papers, problems } = loadPapers(file);
+  if (problems.length > 0) {
+    throw new Error(`The seed's papers have problems:\n${problems.map(formatProblem).join('\n')}`);
+  }
+  return papers.flatMap(paperDocuments);
 }
 
 function addCollections(

@@ -107,7 +107,7 @@ export async function runContentTool(
     }
     const summary = await applyImport(target, plans);
     output.out(
-      `Imported ${papers.length} papers into ${target.name} in ${summary.batches} batches, ${summary.pictures} pictures.`,
+      `Imported ${count(papers.length, 'paper')} into ${target.name} in ${count(summary.batches, 'batch')}, ${count(summary.pictures, 'picture')}.`,
     );
     return 0;
   } finally {
@@ -136,6 +136,9 @@ async function exportCommand(
     await target.close();
   }
 }
+
+const count = (n: number, noun: string): string =>
+  `${n} ${noun}${n === 1 ? '' : noun.endsWith('h') ? 'es' : 's'}`;
 
 if (require.main === module) {
   runContentTool(process.argv.slice(2)).then(

@@ -266,7 +266,7 @@ describe('batches', () => {
       ['title,question,A,B,C,D,correct,description,time_seconds', ...rows].join('\n'),
     );
     const result = await content('import', path.join(dir, 'big.csv'));
-    expect(result.out.at(-1)).toMatch(/Imported 1 papers .* in 2 batches/);
+    expect(result.out.at(-1)).toMatch(/Imported 1 paper .* in 2 batches/);
     expect(Object.keys(await storedPapers())).toHaveLength(1 + 130 * 5);
   });
 });
