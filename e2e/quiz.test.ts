@@ -354,7 +354,7 @@ describe('the road of one quiz', () => {
     await shown(page, '5/6').waitFor();
     await snap(page, 'profile', 'light');
 
-    await button(page, `Try ${paper.title} again`).click();
+    await button(page, `Try Again, ${paper.title}`).click();
     await questionShown(page, 1);
   });
 });

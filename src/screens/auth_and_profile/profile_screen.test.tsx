@@ -73,7 +73,7 @@ it('shows the recent test of an account without name or picture, and its Try Aga
   expect(screen.getByText('3/4')).toBeTruthy();
   expect(screen.getByText('5625.00')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Try Planets again' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again, Planets' }));
   await act(() =>
     waitForCloud(() =>
       expect(navigation.stack.map((route) => route.name)).toEqual([

@@ -50,10 +50,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
                 style={styles.avatarPicture}
                 contentFit="cover"
                 accessibilityIgnoresInvertColors
+                // The name beside it says whose picture it is.
+                accessibilityLabel=""
               />
             ) : null}
           </View>
-          <AppText style={styles.name}>{user?.displayName ?? ''}</AppText>
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {user?.displayName ?? ''}
+          </AppText>
         </View>
         <AppText style={styles.heading}>My recent tests </AppText>
       </View>

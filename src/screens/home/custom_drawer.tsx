@@ -65,12 +65,17 @@ export const CustomDrawer = observer(function CustomDrawer() {
                   source={{ uri: user.photoURL }}
                   style={styles.avatarPicture}
                   contentFit="cover"
-                  accessible={false}
+                  // The button is named "Profile"; the photo adds nothing to say.
+                  accessibilityLabel=""
                 />
               ) : null}
             </Pressable>
           )}
-          {user !== undefined && <AppText style={styles.name}>{user.displayName ?? ''}</AppText>}
+          {user !== undefined && (
+            <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {user.displayName ?? ''}
+            </AppText>
+          )}
           <View style={styles.flex1} />
           <_DrawerButton
             icon={<AppIcon glyph={AppIcons.codeHosting} size={entryIconSize} color={white} />}
@@ -169,7 +174,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarPicture: { width: 80, height: 80 },
-  name: { color: white, fontSize: 18, fontWeight: '900' },
+  // The column starts its entries at the left edge; a long name is still kept inside it.
+  name: { color: white, fontSize: 18, fontWeight: '900', maxWidth: '100%' },
   flex1: { flex: 1 },
   flex4: { flex: 4 },
   indented: { marginLeft: 25, alignSelf: 'stretch' },

@@ -32,11 +32,13 @@ export function LeaderBoardCard({ data, index }: LeaderBoardCardProps) {
             style={styles.avatarPicture}
             contentFit="cover"
             accessibilityIgnoresInvertColors
+            // The name beside it says whose picture it is.
+            accessibilityLabel=""
           />
         )}
       </View>
       <View style={styles.middle}>
-        <AppText variant="bodyLarge" style={styles.bold} numberOfLines={1}>
+        <AppText variant="bodyLarge" style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
           {userNameText(user.name)}
         </AppText>
         <View style={styles.figures}>

@@ -61,7 +61,11 @@ export function CustomAppBar({
       <View style={styles.bar}>
         <View style={styles.title} pointerEvents="box-none">
           {titleWidget ?? (
-            <AppText accessibilityRole="header" style={styles.titleText}>
+            // An untitled bar is no heading: screen readers would announce an empty one.
+            <AppText
+              accessibilityRole={title === '' ? undefined : 'header'}
+              style={styles.titleText}
+            >
               {title}
             </AppText>
           )}

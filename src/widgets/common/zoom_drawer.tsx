@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { black } from '../../configs/themes/app_colors';
+
+import { useInert } from '../../platform/inert/inert';
 
 /**
  * What the drawer needs of the controller that owns it: the open state it animates to, and a slot
@@ -61,6 +63,12 @@ export const ZoomDrawer = observer(function ZoomDrawer({
   }, [controller, progress, duration]);
 
   const open = controller.isOpen;
+  // Only the side in front can be reached by the keyboard: the closed menu's entries and the
+  // pushed-aside screen leave the Tab order.
+  const menu = useRef<View>(null);
+  const main = useRef<View>(null);
+  useInert(menu, !open);
+  useInert(main, open);
   const mainStyle = {
     borderRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [0, openBorderRadius] }),
     transform: [
@@ -72,6 +80,7 @@ export const ZoomDrawer = observer(function ZoomDrawer({
   return (
     <View style={styles.fill}>
       <View
+        ref={menu}
         style={StyleSheet.absoluteFill}
         pointerEvents={open ? 'auto' : 'none'}
         aria-hidden={!open}
@@ -81,7 +90,14 @@ export const ZoomDrawer = observer(function ZoomDrawer({
         {menuScreen}
       </View>
       <Animated.View style={[styles.main, mainStyle]}>
-        {mainScreen}
+        <View
+          ref={main}
+          style={styles.fill}
+          aria-hidden={open}
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        >
+          {mainScreen}
+        </View>
         {open && (
           // A tap on the zoomed-out screen closes the drawer, as the menu's back arrow does.
           <Pressable

@@ -60,7 +60,7 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
               source={{ uri: imageUrl }}
               style={styles.picture}
               contentFit="cover"
-              accessible={false}
+              accessibilityLabel={model.title}
             />
           ) : null}
         </View>

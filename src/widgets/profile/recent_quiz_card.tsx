@@ -45,6 +45,8 @@ export function RecentQuizCard({ recentTest, onTryAgain }: RecentQuizCardProps) 
               style={styles.fill}
               contentFit="cover"
               accessibilityIgnoresInvertColors
+              // The paper's title beside it names it.
+              accessibilityLabel=""
             />
           ) : null}
         </View>
@@ -72,7 +74,10 @@ export function RecentQuizCard({ recentTest, onTryAgain }: RecentQuizCardProps) 
       <Tappable
         borderRadius={0}
         onPress={onTryAgain}
-        accessibilityLabel={`Try ${recentTest.papername ?? 'this quiz'} again`}
+        // Starts with the visible text, as voice control users say it; the title tells the cards apart.
+        accessibilityLabel={
+          recentTest.papername ? `Try Again, ${recentTest.papername}` : 'Try Again'
+        }
         style={{ backgroundColor: theme.primaryColor }}
         contentStyle={styles.button}
       >
