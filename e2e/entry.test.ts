@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { drawerSettings } from '../src/build_settings/drawer_settings';
 import { baseUrl, launchBrowser, openApp, type ColorScheme } from './support/browser';
-import { TestCloud, pictureExists, type StoredPaper } from './support/cloud';
+import { BrowserTestCloud, pictureExists, type StoredPaper } from './support/cloud';
 import {
   continueButton,
   enterHome,
@@ -29,11 +29,11 @@ const gradientStart: Record<ColorScheme, string> = {
 };
 
 let browser: Browser;
-let cloud: TestCloud;
+let cloud: BrowserTestCloud;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  cloud = TestCloud.open();
+  cloud = BrowserTestCloud.open();
 });
 
 afterAll(async () => {

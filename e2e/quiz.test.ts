@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshotDir, type ColorScheme } from './support/browser';
-import { TestCloud } from './support/cloud';
+import { BrowserTestCloud } from './support/cloud';
 import { enterHome, openDrawer, signInThroughChooser, uniqueEmail } from './support/entry_flow';
 import { eventually } from './support/eventually';
 import {
@@ -45,12 +45,12 @@ const paper: QuizPaperFixture = {
 };
 
 let browser: Browser;
-let cloud: TestCloud;
+let cloud: BrowserTestCloud;
 
 beforeAll(async () => {
   mkdirSync(screenshots, { recursive: true });
   browser = await launchBrowser();
-  cloud = TestCloud.open();
+  cloud = BrowserTestCloud.open();
   await writeQuizPaper(cloud.db, paper);
 });
 

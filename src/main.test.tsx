@@ -1,3 +1,4 @@
+import { emulatorIdToken } from './local_sign_in/local_account';
 import { type FreshApp, freshAppForEachTest, pendingLocks } from './test_support/startup_harness';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -130,11 +131,7 @@ describe('initFireBase on the local cloud', () => {
       await expect(new m.FireBaseStorageService().getImage('World History')).resolves.toContain(
         `http://${cloud.host}:${cloud.storagePort}/`,
       );
-      const idToken = JSON.stringify({
-        sub: 'ada',
-        email: 'ada@main.test',
-        email_verified: true,
-      });
+      const idToken = emulatorIdToken({ sub: 'ada', email: 'ada@main.test' });
       const signedIn = await auth.signInWithCredential(
         getAppAuth(),
         auth.GoogleAuthProvider.credential(idToken, 'access'),

@@ -24,20 +24,21 @@ export interface StoredPaper {
 }
 
 /** Reaches the local cloud's documents from Node, through the same SDK the app uses. */
-export class TestCloud {
+export class BrowserTestCloud {
   private constructor(
     private readonly _app: FirebaseApp,
     readonly db: Firestore,
   ) {}
 
-  static open(): TestCloud {
+  static open(): BrowserTestCloud {
     const app = initializeApp(
       { projectId: 'demo-quiz', apiKey: 'local-cloud', storageBucket: 'demo-quiz.appspot.com' },
       `e2e-${Date.now()}-${Math.random()}`,
     );
     const db = getFirestore(app);
-    connectFirestoreEmulator(db, cloudHost, firestorePort);
-    return new TestCloud(app, db);
+    // As the administrator: only they may write quiz papers under the access rules.
+    connectFirestoreEmulator(db, cloudHost, firestorePort, { mockUserToken: 'owner' });
+    return new BrowserTestCloud(app, db);
   }
 
   async papers(): Promise<StoredPaper[]> {

@@ -3,46 +3,18 @@ import { join } from 'node:path';
 
 import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore/lite';
 
-export interface QuizQuestionFixture {
-  question: string;
-  correct: string;
-  answers: [string, string][];
-}
+import {
+  writePaperDocuments,
+  type PaperFixture,
+  type QuestionFixture,
+} from '../../src/test_support/paper_documents';
 
-export interface QuizPaperFixture {
-  id: string;
-  title: string;
-  description: string;
-  timeSeconds: number;
-  questions: QuizQuestionFixture[];
-}
+export type QuizQuestionFixture = QuestionFixture;
+export type QuizPaperFixture = PaperFixture;
 
 /** Writes a paper with its questions and answers, the way the cloud project's owner fills it. */
-export async function writeQuizPaper(db: Firestore, paper: QuizPaperFixture): Promise<void> {
-  await setDoc(doc(db, 'quizpapers', paper.id), {
-    title: paper.title,
-    image_url: null,
-    Description: paper.description,
-    time_seconds: paper.timeSeconds,
-    questions_count: paper.questions.length,
-  });
-  for (const [index, question] of paper.questions.entries()) {
-    // Zero-padded ids keep the store's order the order of the fixture.
-    const questionId = `q${String(index + 1).padStart(2, '0')}`;
-    await setDoc(doc(db, 'quizpapers', paper.id, 'questions', questionId), {
-      question: question.question,
-      correct_answer: question.correct,
-    });
-    for (const [identifier, answer] of question.answers) {
-      await setDoc(
-        doc(db, 'quizpapers', paper.id, 'questions', questionId, 'answers', identifier),
-        {
-          identifier,
-          answer,
-        },
-      );
-    }
-  }
+export function writeQuizPaper(db: Firestore, paper: QuizPaperFixture): Promise<void> {
+  return writePaperDocuments((path, fields) => setDoc(doc(db, path), fields), paper);
 }
 
 /** A stored document's fields, or undefined when there is none. */

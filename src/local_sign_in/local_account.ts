@@ -10,23 +10,37 @@ export interface LocalAccount {
 /** Any access token will do on the emulator; it only checks the ID token's claims. */
 const localAccessToken = 'local-cloud-access-token';
 
+export interface EmulatorAccountClaims {
+  /** The account's stable id: the same subject signs in the same user again. */
+  sub: string;
+  email: string;
+  name?: string | null;
+  picture?: string | null;
+}
+
 /**
- * The account as Google Sign-In would give it. The emulator accepts an unsigned ID token
- * written as the JSON text of its claims.
+ * The ID token the Auth emulator takes in place of one Google signed: the JSON text of its
+ * claims, the address given as verified. The app's local sign-in and the test suites sign in
+ * with it alike.
  */
+export function emulatorIdToken({ sub, email, name, picture }: EmulatorAccountClaims): string {
+  return JSON.stringify({
+    sub,
+    email,
+    email_verified: true,
+    name: name ?? undefined,
+    picture: picture ?? undefined,
+  });
+}
+
+/** The account as Google Sign-In would give it, with tokens the Auth emulator accepts. */
 export function localGoogleAccount(account: LocalAccount): GoogleAccount {
   return {
     email: account.email,
     displayName: account.name,
     photoUrl: account.picture,
     authentication: async () => ({
-      idToken: JSON.stringify({
-        sub: `local:${account.email}`,
-        email: account.email,
-        email_verified: true,
-        name: account.name ?? undefined,
-        picture: account.picture ?? undefined,
-      }),
+      idToken: emulatorIdToken({ sub: `local:${account.email}`, ...account }),
       accessToken: localAccessToken,
     }),
   };

@@ -34,9 +34,10 @@ import { deleteApp, getApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithCredential, signOut, type User } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore/lite';
 
-import { startTestCloud, type TestCloud as LocalTestCloud } from '../../local-cloud/testing';
+import { startTestCloud, type TestCloud as InProcessCloud } from '../../local-cloud/testing';
 import { connectLocalCloud } from '../firebase/connect_firebase';
 import { fi } from '../firebase/references';
+import { emulatorIdToken } from '../local_sign_in/local_account';
 import { getAppAuth } from '../platform/firebase/app_auth';
 import { navigation } from '../platform/navigation/navigation';
 import { registry } from '../platform/registry/registry';
@@ -49,7 +50,8 @@ export interface TestAccount {
   picture?: string;
 }
 
-export interface TestCloud {
+/** An app test file's handle on the local cloud started in its process. */
+export interface UnitTestCloud {
   /** Writes a whole document from plain values (whole numbers are stored as integers). */
   setDocument(path: string, data: Record<string, unknown>): Promise<void>;
   /** Stores a picture (or any object) in the bucket, e.g. "quiz_paper_images/world history.png". */
@@ -61,7 +63,7 @@ export interface TestCloud {
   /** A document's data read back through the SDK, or undefined when it does not exist. */
   readDocument(path: string): Promise<Record<string, unknown> | undefined>;
   /** The running emulators (ports, and typed reads of the stored fields). */
-  readonly emulators: LocalTestCloud;
+  readonly emulators: InProcessCloud;
 }
 
 export interface TestCloudOptions {
@@ -69,11 +71,11 @@ export interface TestCloudOptions {
   seed?: boolean;
 }
 
-export function setUpTestCloud(options: TestCloudOptions = {}): TestCloud {
-  let cloud: LocalTestCloud | undefined;
+export function setUpTestCloud(options: TestCloudOptions = {}): UnitTestCloud {
+  let cloud: InProcessCloud | undefined;
   let restoreFetch: (() => void) | undefined;
 
-  const running = (): LocalTestCloud => {
+  const running = (): InProcessCloud => {
     if (cloud === undefined) throw new Error('The test cloud is not running (outside a test?).');
     return cloud;
   };
@@ -110,14 +112,7 @@ export function setUpTestCloud(options: TestCloudOptions = {}): TestCloud {
     putObject: (path, bytes, contentType = 'image/png') =>
       running().putObject(path, bytes, contentType),
     async signIn({ email, name, picture }) {
-      // The Auth emulator takes the ID token's claims as plain JSON text.
-      const idToken = JSON.stringify({
-        sub: `google-${email}`,
-        email,
-        email_verified: true,
-        name,
-        picture,
-      });
+      const idToken = emulatorIdToken({ sub: `google-${email}`, email, name, picture });
       const auth = getAppAuth();
       const { user } = await signInWithCredential(
         auth,
