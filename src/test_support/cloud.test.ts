@@ -20,11 +20,10 @@ describe('setUpTestCloud', () => {
     });
     expect(getAppAuth().currentUser?.email).toBe('ada@cloud.test');
 
-    await setDoc(doc(userFR(), 'ada@cloud.test'), { email: 'ada@cloud.test', name: 'Ada' });
-    await expect(cloud.readDocument('users/ada@cloud.test')).resolves.toEqual({
-      email: 'ada@cloud.test',
-      name: 'Ada',
-    });
+    // The whole user document, as the access rules take it from its own signed-in user.
+    const userDocument = { email: 'ada@cloud.test', name: 'Ada', profilepic: 'https://p/a' };
+    await setDoc(doc(userFR(), 'ada@cloud.test'), userDocument);
+    await expect(cloud.readDocument('users/ada@cloud.test')).resolves.toEqual(userDocument);
   });
 
   it('starts every test signed out and empty', async () => {
