@@ -15,8 +15,6 @@ import { BackgroundDecoration } from '../../widgets/common/screen_background_dec
 import { LeaderBoardPlaceHolder } from '../../widgets/loading_shimmers/leaderboard_placeholder';
 import { LeaderBoardCard } from './leaderboard_card';
 
-export { LeaderBoardCard } from './leaderboard_card';
-
 function Divider() {
   const theme = useAppTheme();
   return <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />;
