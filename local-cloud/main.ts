@@ -5,7 +5,6 @@ import { loadSeedDocuments } from './seed_data';
 import {
   authDataDir,
   BUCKET,
-  DATA_DIR,
   firestoreDataDir,
   legacyFirestoreFile,
   PROJECT_ID,
@@ -25,8 +24,6 @@ import { startStorageEmulator, type StorageEmulator } from './storage/storage_se
 export type LocalCloudOptions = Partial<LocalCloudSettings> & {
   /** Shows the Auth emulator's own output. */
   verbose?: boolean;
-  /** Where documents and accounts persist (default local-cloud/.data). */
-  dataDir?: string;
 };
 
 export interface LocalCloud {
@@ -38,6 +35,11 @@ export interface LocalCloud {
   readonly bucket: string;
   /** One line naming every address, e.g. for a terminal. */
   readonly readyLine: string;
+  /**
+   * Settles if a part dies on its own (the Auth emulator): by then every other part has
+   * been stopped too, so the cloud never runs half alive.
+   */
+  readonly failed: Promise<Error>;
   stop(): Promise<void>;
 }
 
@@ -47,12 +49,15 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   const settings: LocalCloudSettings = {
     host: options.host ?? env.host,
     authPort: options.authPort ?? env.authPort,
+    authHubPort: options.authHubPort ?? env.authHubPort,
+    authLoggingPort: options.authLoggingPort ?? env.authLoggingPort,
     firestorePort: options.firestorePort ?? env.firestorePort,
     storagePort: options.storagePort ?? env.storagePort,
     inMemory: options.inMemory ?? env.inMemory,
     keepReadable: options.keepReadable ?? env.keepReadable,
+    dataDir: options.dataDir ?? env.dataDir,
   };
-  const { dataDir = DATA_DIR } = options;
+  const { dataDir } = settings;
   const started: { stop(): Promise<void> }[] = [];
   try {
     const firestore: FirestoreEmulator = await startFirestoreEmulator({
@@ -86,12 +91,26 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       port: settings.authPort,
       projectId: PROJECT_ID,
       dataDir: settings.inMemory ? undefined : authDataDir(dataDir),
+      hubPort: settings.authHubPort,
+      loggingPort: settings.authLoggingPort,
       verbose: options.verbose,
     });
     started.push(auth);
     const shown = settings.host;
     const mode = settings.inMemory ? ', in memory' : '';
     let stopping: Promise<void> | undefined;
+    const stop = (): Promise<void> => (stopping ??= stopAll(started));
+    const failed = new Promise<Error>((resolve) => {
+      void auth.exited.then(async (how) => {
+        if (stopping !== undefined) return;
+        await stop();
+        resolve(
+          new Error(
+            `The Auth emulator stopped on its own (${how})\nThe local cloud stopped with it.`,
+          ),
+        );
+      });
+    });
     return {
       host: settings.host,
       authPort: auth.port,
@@ -102,7 +121,8 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       readyLine:
         `Local cloud ready: Auth http://${shown}:${auth.port} · Firestore http://${shown}:${firestore.port}` +
         ` · Storage http://${shown}:${storage.port} (project ${PROJECT_ID}${mode})`,
-      stop: () => (stopping ??= stopAll(started)),
+      failed,
+      stop,
     };
   } catch (error) {
     await stopAll(started);
@@ -111,7 +131,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
 }
 
 async function stopAll(started: { stop(): Promise<void> }[]): Promise<void> {
-  // The Auth emulator goes first: it exports its accounts on the way out.
+  // The Auth emulator goes first: it saves its accounts on the way out.
   await Promise.allSettled([...started].reverse().map((part) => part.stop()));
 }
 
@@ -126,9 +146,17 @@ async function main(): Promise<void> {
     keepReadable: flags.keepReadable,
     verbose: process.argv.includes('--verbose'),
   });
+  void cloud.failed.then((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
   console.log(cloud.readyLine);
-  if (cloud.host === '0.0.0.0') {
-    console.log(`Listening on every interface; a phone reaches it at this machine's LAN address.`);
+  if (cloud.host === '0.0.0.0' || cloud.host === '::') {
+    console.log(
+      'The local cloud is reachable from the network: anyone who can reach this machine can ' +
+        "read its quiz papers and leaderboards, and the Auth emulator's unsigned tokens let them " +
+        "act as any user. A phone reaches it at this machine's LAN address.",
+    );
   } else if (connectHost(cloud.host) !== cloud.host) {
     console.log(`Connect to ${connectHost(cloud.host)}.`);
   }
@@ -147,6 +175,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  // A closed terminal: stop cleanly rather than be cut off.
+  process.on('SIGHUP', shutdown);
 }
 
 if (require.main === module) {

@@ -19,11 +19,16 @@ export const uploadsDataDir = (dataDir: string): string => path.join(dataDir, 'o
 export interface LocalCloudSettings {
   host: string;
   authPort: number;
+  /** The Auth emulator suite's hub and logging helpers; 0 picks free ports. */
+  authHubPort: number;
+  authLoggingPort: number;
   firestorePort: number;
   storagePort: number;
   inMemory: boolean;
   /** Start from what is readable of damaged saved documents instead of refusing to start. */
   keepReadable: boolean;
+  /** Where documents, accounts and uploads persist. */
+  dataDir: string;
 }
 
 export function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -45,9 +50,12 @@ export function readSettings(
   return {
     host: env.LOCAL_CLOUD_HOST || '127.0.0.1',
     authPort: port(env, 'LOCAL_CLOUD_AUTH_PORT', 9099),
+    authHubPort: port(env, 'LOCAL_CLOUD_AUTH_HUB_PORT', 0),
+    authLoggingPort: port(env, 'LOCAL_CLOUD_AUTH_LOGGING_PORT', 0),
     firestorePort: port(env, 'LOCAL_CLOUD_FIRESTORE_PORT', 8080),
     storagePort: port(env, 'LOCAL_CLOUD_STORAGE_PORT', 9199),
     inMemory: argv.includes('--in-memory') || flag === '1' || flag === 'true',
     keepReadable: argv.includes('--keep-readable'),
+    dataDir: env.LOCAL_CLOUD_DATA_DIR ? path.resolve(env.LOCAL_CLOUD_DATA_DIR) : DATA_DIR,
   };
 }

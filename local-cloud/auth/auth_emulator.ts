@@ -5,6 +5,12 @@ import * as path from 'node:path';
 
 import { findFreePort } from '../http/free_port';
 import { httpRequest } from '../http/http_client';
+import {
+  hasAccountBackup,
+  startAccountBackup,
+  tidyAccountBackup,
+  type AccountBackup,
+} from './account_backup';
 
 export interface AuthEmulatorOptions {
   host: string;
@@ -13,6 +19,11 @@ export interface AuthEmulatorOptions {
   projectId: string;
   /** Accounts are imported from and exported to this folder; none kept when absent. */
   dataDir?: string;
+  /** Ports of the emulator suite's hub and logging helpers; free ports when 0 or absent. */
+  hubPort?: number;
+  loggingPort?: number;
+  /** How often accounts are saved to the data folder while the emulator runs. */
+  backupIntervalMs?: number;
   /** Passes the emulator's own output through instead of keeping it for errors. */
   verbose?: boolean;
   startTimeoutMs?: number;
@@ -21,13 +32,14 @@ export interface AuthEmulatorOptions {
 export interface AuthEmulator {
   readonly host: string;
   readonly port: number;
-  /** Stops the emulator (exporting accounts when a data folder is set) and its whole group. */
+  /** Settles when the emulator has ended, saying how; stop() ends it too. */
+  readonly exited: Promise<string>;
+  /** Stops the emulator (saving accounts when a data folder is set) and its whole group. */
   stop(): Promise<void>;
 }
 
 const STOP_TIMEOUT_MS = 20_000;
 const OUTPUT_TAIL_CHARS = 4000;
-const EXPORT_METADATA = 'firebase-export-metadata.json';
 const READY_BANNER = 'All emulators ready';
 
 /** The host a client on this machine dials for a server listening on `host`. */
@@ -53,8 +65,8 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     emulators: {
       auth: { host: options.host, port },
       // Private ports for the emulator suite's helpers, so parallel runs do not meet.
-      hub: { host: '127.0.0.1', port: await findFreePort() },
-      logging: { host: '127.0.0.1', port: await findFreePort() },
+      hub: { host: '127.0.0.1', port: options.hubPort || (await findFreePort()) },
+      logging: { host: '127.0.0.1', port: options.loggingPort || (await findFreePort()) },
       ui: { enabled: false },
     },
   };
@@ -70,11 +82,12 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     '--config',
     configFile,
   ];
+  // Accounts are saved by our own backup while the emulator runs, never by its export on
+  // exit, which an unclean stop cuts short.
   if (options.dataDir !== undefined) {
     fs.mkdirSync(options.dataDir, { recursive: true });
-    if (fs.existsSync(path.join(options.dataDir, EXPORT_METADATA)))
-      cliArgs.push('--import', options.dataDir);
-    cliArgs.push('--export-on-exit', options.dataDir);
+    tidyAccountBackup(options.dataDir);
+    if (hasAccountBackup(options.dataDir)) cliArgs.push('--import', options.dataDir);
   }
   const supervisor = spawn(
     process.execPath,
@@ -110,10 +123,19 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
       emulatorPid = Number(message.pid);
     }
   });
-  const exited = new Promise<void>((resolve) => supervisor.once('exit', () => resolve()));
+  const exited = new Promise<string>((resolve) =>
+    supervisor.once('exit', (code, signal) =>
+      resolve(signal !== null ? `killed by ${signal}` : `exit status ${code ?? 0}`),
+    ),
+  );
   const running = (): boolean => supervisor.exitCode === null && supervisor.signalCode === null;
 
+  let backup: AccountBackup | undefined;
   const stop = async (): Promise<void> => {
+    if (backup !== undefined) {
+      if (running()) await backup.flush();
+      backup.stop();
+    }
     if (running()) {
       supervisor.kill('SIGINT');
       const timedOut = await Promise.race([
@@ -131,14 +153,29 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     connectHost(options.host),
     port,
     () => announced,
-    exited,
+    exited.then(() => undefined),
     options.startTimeoutMs ?? 60_000,
   );
   if (!ready) {
     await stop();
     throw new Error(`The Auth emulator did not start on port ${port}. Its output:\n${output}`);
   }
-  return { host: options.host, port, stop };
+  if (options.dataDir !== undefined) {
+    backup = startAccountBackup({
+      host: connectHost(options.host),
+      port,
+      projectId: options.projectId,
+      dataDir: options.dataDir,
+      intervalMs: options.backupIntervalMs,
+    });
+  }
+  // Whoever watches sees the end, and what the emulator last said, unless we stopped it.
+  const ended = exited.then((how) => {
+    backup?.stop();
+    if (emulatorPid !== undefined) killGroup(emulatorPid, 'SIGKILL');
+    return `${how}; its last output:\n${output.slice(-1000)}`;
+  });
+  return { host: options.host, port, exited: ended, stop };
 }
 
 async function waitUntilReady(
