@@ -16,11 +16,9 @@ import validateAndroidChannel from '@notifee/react-native/dist/validators/valida
 import validateAndroidNotification from '@notifee/react-native/dist/validators/validateAndroidNotification';
 import validateIOSNotification from '@notifee/react-native/dist/validators/validateIOSNotification';
 
+import { registerNotificationBackgroundHandler } from './background_taps';
 import { NotifeeNotifications } from './notifee_notifications';
-import {
-  registerNotificationBackgroundHandler,
-  resetNotificationTapsForTests,
-} from './notifee_taps';
+import { resetNotificationTapsForTests } from './notifee_taps';
 
 const mocked = jest.mocked(notifee);
 

@@ -29,15 +29,6 @@ export function handleNotificationEvent({ type, detail }: Event): void {
 }
 
 /**
- * Registered at the entry point, before the app starts: notifee delivers events of a notification
- * tapped while the app was in the background or not running (when the system starts the app for
- * it) only to a handler that exists by then.
- */
-export function registerNotificationBackgroundHandler(): void {
-  notifee.onBackgroundEvent(async (event) => handleNotificationEvent(event));
-}
-
-/**
  * Gives the taps to `onTap`, starting with one that came in before, and with the notification that
  * started the app, if one did.
  */
