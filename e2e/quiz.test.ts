@@ -136,10 +136,10 @@ function fillOf(card: Locator): Promise<string> {
   });
 }
 
-// The chosen answer's fill: the light primary colour, or the dark card colour at half opacity.
+// The chosen answer's fill: the light primary colour, or the dark accent.
 const selectedFill: Record<ColorScheme, string> = {
-  light: 'rgb(248, 81, 135)',
-  dark: 'rgba(105, 126, 181, 0.5)',
+  light: 'rgb(194, 24, 91)',
+  dark: 'rgb(153, 172, 225)',
 };
 
 /** Whether the card shows as chosen, once the tap has been drawn. */
@@ -412,7 +412,7 @@ describe('the dark colour scheme', () => {
     await paperCard(page).click();
     await questionShown(page, 1);
     await answerCard(page, 'A').click();
-    // A chosen answer is filled with the dark card colour at half opacity.
+    // A chosen answer is filled with the dark accent, standing out from the other cards.
     expect(await isSelected(answerCard(page, 'A'), 'dark')).toBe(true);
     await snap(page, 'quiz', 'dark');
 
