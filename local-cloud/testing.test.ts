@@ -4,9 +4,9 @@ import { getDownloadURL, ref } from 'firebase/storage';
 
 import { listAuthAccountEmails } from './auth/auth_admin';
 import { connectClients, googleIdToken, type SdkClients } from './sdk_clients';
-import { startTestCloud, type TestCloud } from './testing';
+import { startTestCloud, type InProcessCloud } from './testing';
 
-let cloud: TestCloud;
+let cloud: InProcessCloud;
 let clients: SdkClients;
 
 beforeAll(async () => {

@@ -18,7 +18,7 @@ export interface TestCloudOptions {
   authPort?: number;
 }
 
-export interface TestCloud {
+export interface InProcessCloud {
   readonly host: string;
   readonly firestorePort: number;
   readonly storagePort: number;
@@ -59,7 +59,7 @@ function sharedAuthPort(): number {
   return port;
 }
 
-export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
+export async function startTestCloud(options: TestCloudOptions = {}): Promise<InProcessCloud> {
   const authPort = options.authPort ?? sharedAuthPort();
   const objects = new MemoryObjectStore();
   if (options.seed) loadSeedObjects(objects);

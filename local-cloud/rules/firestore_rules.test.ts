@@ -14,7 +14,7 @@ import {
 import { getMetadata, ref, uploadBytes } from 'firebase/storage';
 
 import { connectClients, googleIdToken, type SdkClients, type Speaker } from '../sdk_clients';
-import { startTestCloud, type TestCloud } from '../testing';
+import { startTestCloud, type InProcessCloud } from '../testing';
 
 const ADA = 'ada@example.com';
 const BOB = 'bob@example.com';
@@ -104,7 +104,7 @@ const table: [Who, Op, boolean][] = [
   ['nobody', { writeObject: 'quiz_paper_images/new.png' }, false],
 ];
 
-let cloud: TestCloud;
+let cloud: InProcessCloud;
 const clients = new Map<Who, SdkClients>();
 const speakers: Record<Who, Speaker | undefined> = {
   nobody: undefined,

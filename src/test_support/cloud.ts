@@ -34,7 +34,7 @@ import { deleteApp, getApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithCredential, signOut, type User } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore/lite';
 
-import { startTestCloud, type TestCloud as InProcessCloud } from '../../local-cloud/testing';
+import { startTestCloud, type InProcessCloud } from '../../local-cloud/testing';
 import { connectLocalCloud } from '../firebase/connect_firebase';
 import { fi } from '../firebase/references';
 import { emulatorIdToken } from '../local_sign_in/local_account';

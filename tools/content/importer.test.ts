@@ -5,7 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { connectClients, type SdkClients } from '../../local-cloud/sdk_clients';
-import { startTestCloud, type TestCloud } from '../../local-cloud/testing';
+import { startTestCloud, type InProcessCloud } from '../../local-cloud/testing';
 import { runContentTool } from './cli';
 import { batchWrites, type PaperPlan } from './importer';
 import { paperIdFromTitle, type ContentPaper } from './paper_model';
@@ -15,7 +15,7 @@ import { connectLocal } from './target';
 const SAMPLES = path.join(__dirname, 'samples');
 const SEED = path.join(__dirname, '../../local-cloud/seed/quizpapers.json');
 
-let cloud: TestCloud;
+let cloud: InProcessCloud;
 let clients: SdkClients;
 let dir: string;
 
