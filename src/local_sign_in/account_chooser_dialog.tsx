@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { red700 } from '../configs/themes/app_colors';
+import { textFieldColors } from '../configs/themes/app_colors';
 import { useAppTheme } from '../configs/themes/use_app_theme';
 import { showDialog } from '../platform/dialogs/dialogs_host';
 import { AppText } from '../widgets/common/app_text';
@@ -23,9 +23,10 @@ export const AccountChooserDialog = observer(function AccountChooserDialog({
   onClose,
 }: AccountChooserDialogProps) {
   const theme = useAppTheme();
+  const field = textFieldColors();
   const fieldStyle = [
     styles.field,
-    { color: theme.textTheme.bodyLarge.color, borderColor: theme.dividerColor },
+    { color: theme.textTheme.bodyLarge.color, borderColor: field.border },
   ];
   const submit = () => {
     const account = form.submit();
@@ -53,6 +54,9 @@ export const AccountChooserDialog = observer(function AccountChooserDialog({
           <TextInput
             accessibilityLabel="Name"
             placeholder="Name"
+            placeholderTextColor={field.placeholder}
+            // Takes the focus from the "Use another account" button it replaces.
+            autoFocus
             value={form.name}
             onChangeText={(text) => form.setName(text)}
             autoComplete="name"
@@ -61,6 +65,7 @@ export const AccountChooserDialog = observer(function AccountChooserDialog({
           <TextInput
             accessibilityLabel="E-mail"
             placeholder="E-mail"
+            placeholderTextColor={field.placeholder}
             value={form.email}
             onChangeText={(text) => form.setEmail(text)}
             autoCapitalize="none"
@@ -70,7 +75,7 @@ export const AccountChooserDialog = observer(function AccountChooserDialog({
             style={fieldStyle}
           />
           {form.error !== undefined && (
-            <AppText variant="bodySmall" style={styles.error}>
+            <AppText variant="bodySmall" role="alert" style={{ color: field.error }}>
               {form.error}
             </AppText>
           )}
@@ -112,6 +117,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  error: { color: red700 },
   continueRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -18,7 +18,9 @@ export class DarkTheme extends SubThemeData {
       primaryColor: primaryColorDark,
       elevatedButtonTheme: this.getElavatedButtonTheme(),
       cardColor: cardColorDark,
-      colorScheme: { ...standardDarkColorScheme },
+      // Dialog buttons are drawn in the scheme's primary on the dark dialog; the standard purple
+      // 0xFFBB86FC reads only 3.8:1 there, deep purple 100 reads 6.1:1.
+      colorScheme: { ...standardDarkColorScheme, primary: argb(0xffd1c4e9) },
     };
   }
 }

@@ -12,7 +12,8 @@ import { SubThemeData, applyTextTheme } from './sub_theme_data_mixin';
 /** The scheme the toolkit derives from the teal swatch with the pink accent. */
 const tealSwatchScheme: AppColorScheme = {
   brightness: 'light',
-  primary: argb(0xff009688),
+  // Teal 700 rather than the swatch's 500: dialog buttons are drawn in it, on white.
+  primary: argb(0xff00796b),
   onPrimary: argb(0xffffffff),
   secondary: primaryColorLight,
   onSecondary: argb(0xffffffff),

@@ -33,26 +33,29 @@ describe('palette and themes in both modes', () => {
     {
       mode: 'light' as const,
       scaffold: 0xfff0edff,
-      primary: 0xfff85187,
+      // pink 700: the first design's 0xFFF85187 reads under 4.5:1 with white and on light surfaces
+      primary: 0xffc2185b,
       card: 0xfffefeff,
       gradient: [0xff3ac3cb, 0xfff85187],
       body: 0xff282828,
-      titles: 0xfff85187,
-      selected: 0xfff85187,
-      border: 0xffdddddd,
-      splash: 0x1af85187,
-      highlight: 0x0df85187,
+      titles: 0xffc2185b,
+      selected: 0xffc2185b,
+      border: 0xff858585,
+      splash: 0x1ac2185b,
+      highlight: 0x0dc2185b,
     },
     {
       mode: 'dark' as const,
       scaffold: 0xff2e3c62,
       primary: 0xff2e3c62,
-      card: 0xff697eb5,
+      // a shade under 0xFF697EB5, so that white on it reads 4.5:1
+      card: 0xff5f75b0,
       gradient: [0xff99ace1, 0xff2e3c62],
       body: 0xffffffff,
       titles: 0xffffffff,
-      selected: 0x80697eb5, // card colour at half opacity
-      border: 0xff142e9e,
+      // the accent: the half-opaque card colour looked like a disabled card
+      selected: 0xff99ace1,
+      border: 0xff99ace1,
       splash: 0x1a2e3c62,
       highlight: 0x0d2e3c62,
     },
@@ -96,16 +99,16 @@ describe('palette and themes in both modes', () => {
 
   it('the light colour scheme takes the pink accent, the dark one stays standard', () => {
     inMode('light');
-    expect(currentTheme().colorScheme).toMatchObject({ brightness: 'light', secondary: '#F85187' });
+    expect(currentTheme().colorScheme).toMatchObject({ brightness: 'light', secondary: '#C2185B' });
     inMode('dark');
     expect(currentTheme().colorScheme).toMatchObject({ brightness: 'dark', secondary: '#03DAC6' });
   });
 
   it('text styles set only colour, size, weight and spacing', () => {
     const theme = currentTheme();
-    expect(cardTitleTs(theme)).toEqual({ color: '#F85187', fontSize: 18, fontWeight: '700' });
+    expect(cardTitleTs(theme)).toEqual({ color: '#C2185B', fontSize: 18, fontWeight: '700' });
     expect(countDownTimerTs(theme)).toEqual({
-      color: '#F85187',
+      color: '#C2185B',
       fontSize: 16,
       fontWeight: '700',
       letterSpacing: 2,
@@ -146,11 +149,11 @@ describe('following the device', () => {
 
   it('re-renders a plain component when the device switches mode', () => {
     render(<Probe />);
-    expect(screen.getByTestId('probe')).toHaveTextContent('#F85187');
+    expect(screen.getByTestId('probe')).toHaveTextContent('#C2185B');
     inMode('dark');
     expect(screen.getByTestId('probe')).toHaveTextContent('#2E3C62');
     inMode('light');
-    expect(screen.getByTestId('probe')).toHaveTextContent('#F85187');
+    expect(screen.getByTestId('probe')).toHaveTextContent('#C2185B');
   });
 
   it('refuses a view rendered outside the root application, saying why', () => {

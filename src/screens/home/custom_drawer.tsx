@@ -9,6 +9,7 @@ import { mainGradient, white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
 import { withOpacity } from '../../configs/themes/color_utils';
+import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { MyDrawerController } from '../../controllers/common/drawer_controller';
 import { navigation } from '../../platform/navigation/navigation';
 import { registry } from '../../platform/registry/registry';
@@ -28,6 +29,7 @@ function run(action: () => Promise<void>): () => void {
 export const CustomDrawer = observer(function CustomDrawer() {
   const controller = registry.find(MyDrawerController);
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   const user = controller.user;
 
   return (
@@ -48,7 +50,8 @@ export const CustomDrawer = observer(function CustomDrawer() {
             <Pressable
               accessibilityRole="button"
               onPress={() => controller.signIn()}
-              style={styles.signInButton}
+              // White on half-opaque white over the gradient could hardly be read.
+              style={[styles.signInButton, { backgroundColor: theme.primaryColor }]}
             >
               <AppIcon glyph={AppIcons.signIn} size={18} color={white} />
               <AppText style={styles.signInText}>Sign in</AppText>
@@ -161,7 +164,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: withOpacity(white, 0.5),
   },
   signInText: { color: white, fontWeight: '700' },
   avatar: {

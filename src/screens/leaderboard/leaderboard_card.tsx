@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
+import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import type { LeaderBoardData } from '../../models/leader_boaed_model';
 import { AppText } from '../../widgets/common/app_text';
@@ -21,11 +23,16 @@ export interface LeaderBoardCardProps {
 export function LeaderBoardCard({ data, index }: LeaderBoardCardProps) {
   const theme = useAppTheme();
   const { user } = data;
-  const iconColor = theme.primaryColor;
+  // On the dark screen the primary colour is the screen's own: icons and the empty avatar
+  // would vanish into it.
+  const dark = UIParameters.isDarkMode();
+  const iconColor = dark ? white : theme.primaryColor;
   const label = (text: string) => <AppText style={styles.bold}>{text}</AppText>;
   return (
     <View style={styles.row}>
-      <View style={[styles.avatar, { backgroundColor: theme.primaryColor }]}>
+      <View
+        style={[styles.avatar, { backgroundColor: dark ? theme.cardColor : theme.primaryColor }]}
+      >
         {user.image == null ? null : (
           <Image
             source={{ uri: user.image }}

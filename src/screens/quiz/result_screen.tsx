@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import BulbPicture from '../../../assets/images/bulb.svg';
-import { blueGrey500, white } from '../../configs/themes/app_colors';
+import { tryAgainColor, white } from '../../configs/themes/app_colors';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { QuizController } from '../../controllers/quiz_paper/quiz_controller';
@@ -20,8 +20,6 @@ import { BackgroundDecoration } from '../../widgets/common/screen_background_dec
 import { BottomBar } from './bottom_bar';
 import { QuestionNumberGrid } from './question_number_grid';
 
-// Material blue grey 500.
-const tryAgainColor = blueGrey500;
 const refuseBack = () => false;
 
 /** The attempt's correct count and points, a grid of right and wrong, and the two ways on. */
@@ -67,6 +65,8 @@ export const Resultcreen = observer(function Resultcreen() {
             <MainButton
               title="Try Again"
               color={tryAgainColor}
+              // The light mode's pink title read 1.35:1 on the blue grey.
+              titleColor={white}
               onTap={() => controller.tryAgain()}
             />
           </View>

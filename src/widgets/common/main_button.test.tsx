@@ -25,8 +25,8 @@ describe('MainButton', () => {
   });
 
   it.each<[Brightness, string, string]>([
-    ['light', '#FEFEFF', '#F85187'],
-    ['dark', '#697EB5', '#FFFFFF'],
+    ['light', '#FEFEFF', '#C2185B'],
+    ['dark', '#5F75B0', '#FFFFFF'],
   ])('without a colour in %s mode takes the card colour (%s)', (mode, fill, titleColor) => {
     act(() => deviceAppearance.setBrightness(mode));
     render(<MainButton testID="button" title="Next" onTap={() => {}} />);

@@ -16,6 +16,8 @@ export interface MainButtonProps {
   child?: ReactNode;
   /** Fill; the theme's card colour when omitted. */
   color?: string;
+  /** Colour of the title; white in dark mode and the primary colour in light mode when omitted. */
+  titleColor?: string;
   /** Needed when the face is an icon only, or the title is not what a screen reader should say. */
   accessibilityLabel?: string;
   /** Layout from the caller, e.g. a fixed width or flex. */
@@ -30,12 +32,13 @@ export const MainButton = observer(function MainButton({
   enabled = true,
   child,
   color,
+  titleColor,
   accessibilityLabel,
   style,
   testID,
 }: MainButtonProps) {
   const theme = useAppTheme();
-  const faceColor = UIParameters.isDarkMode() ? white : theme.primaryColor;
+  const faceColor = titleColor ?? (UIParameters.isDarkMode() ? white : theme.primaryColor);
   const label = accessibilityLabel ?? (child === undefined ? title : undefined);
   return (
     <Tappable

@@ -53,7 +53,7 @@ describe('BackgroundDecoration', () => {
         <Text>page</Text>
       </BackgroundDecoration>,
     );
-    expect(screen.getByTestId('background-plain')).toHaveStyle({ backgroundColor: '#F85187' });
+    expect(screen.getByTestId('background-plain')).toHaveStyle({ backgroundColor: '#C2185B' });
     expect(screen.queryByTestId('background-gradient')).toBeNull();
     expect(screen.getByTestId('background-painter')).toBeTruthy();
     expect(screen.getByText('page')).toBeTruthy();

@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../configs/themes/app_icon';
 import { AppIcons } from '../../configs/themes/app_icons';
-import { green500, orange500, purple500, white } from '../../configs/themes/app_colors';
+import {
+  green500,
+  orange500,
+  purple500,
+  recentTryAgainColors,
+} from '../../configs/themes/app_colors';
 import { withOpacity } from '../../configs/themes/color_utils';
 import { cardTitleTs } from '../../configs/themes/custom_text_styles';
 import { UIParameters } from '../../configs/themes/ui_parameters';
@@ -29,6 +34,7 @@ interface RecentQuizCardProps {
 /** One of the user's recent tests, with a button to take its paper again. */
 export function RecentQuizCard({ recentTest, onTryAgain }: RecentQuizCardProps) {
   const theme = useAppTheme();
+  const tryAgain = recentTryAgainColors(theme);
   const textStyle = [styles.figure, { color: theme.textTheme.bodyMedium.color }];
   const figure = (text: string) => (
     <AppText style={textStyle} numberOfLines={1} adjustsFontSizeToFit>
@@ -78,10 +84,10 @@ export function RecentQuizCard({ recentTest, onTryAgain }: RecentQuizCardProps) 
         accessibilityLabel={
           recentTest.papername ? `Try Again, ${recentTest.papername}` : 'Try Again'
         }
-        style={{ backgroundColor: theme.primaryColor }}
+        style={{ backgroundColor: tryAgain.fill }}
         contentStyle={styles.button}
       >
-        <AppText style={styles.buttonText}>Try Again</AppText>
+        <AppText style={[styles.buttonText, { color: tryAgain.text }]}>Try Again</AppText>
       </Tappable>
     </View>
   );
@@ -102,5 +108,5 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   figure: { fontWeight: '700' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  buttonText: { color: white, fontWeight: '700' },
+  buttonText: { fontWeight: '700' },
 });

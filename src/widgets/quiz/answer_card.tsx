@@ -4,13 +4,12 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import {
   answerBorderColor,
   answerSelectedColor,
-  correctAnswerColor,
-  notAnswerColor,
-  white,
-  wrongAnswerColor,
+  answerSelectedTextColor,
+  reviewFillColor,
+  reviewTextColor,
+  type ReviewKind,
 } from '../../configs/themes/app_colors';
 import type { AppTheme } from '../../configs/themes/app_theme';
-import { withOpacity } from '../../configs/themes/color_utils';
 import { UIParameters } from '../../configs/themes/ui_parameters';
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { AppText } from '../common/app_text';
@@ -26,12 +25,18 @@ export interface AnswerCardColors {
   fontWeight?: TextStyle['fontWeight'];
 }
 
-/** The colours that tell what a card means; review cards look the same in both modes. */
+const review = (kind: ReviewKind): AnswerCardColors => ({
+  text: reviewTextColor(kind),
+  fill: reviewFillColor(kind),
+  fontWeight: '700',
+});
+
+/** The colours that tell what a card means; review cards keep their fills in both modes. */
 export function answerCardColors(kind: AnswerCardKind, theme: AppTheme): AnswerCardColors {
   switch (kind) {
     case 'selected': {
       const selected = answerSelectedColor(theme);
-      return { text: white, fill: selected, border: selected };
+      return { text: answerSelectedTextColor(), fill: selected, border: selected };
     }
     case 'unselected':
       return {
@@ -40,19 +45,9 @@ export function answerCardColors(kind: AnswerCardKind, theme: AppTheme): AnswerC
         border: answerBorderColor(),
       };
     case 'correct':
-      return {
-        text: correctAnswerColor,
-        fill: withOpacity(correctAnswerColor, 0.1),
-        fontWeight: '700',
-      };
     case 'wrong':
-      return {
-        text: wrongAnswerColor,
-        fill: withOpacity(wrongAnswerColor, 0.1),
-        fontWeight: '700',
-      };
     case 'notAnswered':
-      return { text: notAnswerColor, fill: withOpacity(notAnswerColor, 0.1), fontWeight: '700' };
+      return review(kind);
   }
 }
 

@@ -12,7 +12,7 @@ describe('CountdownTimer', () => {
     render(<CountdownTimer time="" />);
     expect(
       await screen.findByTestId('countdown-icon', { includeHiddenElements: true }),
-    ).toHaveStyle({ color: '#F85187' });
+    ).toHaveStyle({ color: '#C2185B' });
     // the icon's glyph is the only text drawn
     expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(1);
   });

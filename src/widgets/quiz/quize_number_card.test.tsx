@@ -9,21 +9,22 @@ const white = '#FFFFFF';
 describe('quizNumberCardColors', () => {
   afterEach(() => themeFor('light'));
 
-  // [status, mode, fill, number]; colours of the two themes: light primary #F85187,
-  // dark primary #2E3C62 and dark card #697EB5.
+  // [status, mode, fill, number, outline]; colours of the two themes: light primary #C2185B,
+  // dark primary #2E3C62, dark card #5F75B0, dark accent #99ACE1; text #282828 and white.
   it.each([
-    [AnswerStatus.answered, 'light', '#F85187', white], // light: the primary colour
-    [AnswerStatus.answered, 'dark', '#697EB5', white], // dark: the card colour
-    [AnswerStatus.correct, 'light', '#3AC3CB', white], // same in both modes
-    [AnswerStatus.correct, 'dark', '#3AC3CB', white],
-    [AnswerStatus.wrong, 'light', '#F85187', white],
-    [AnswerStatus.wrong, 'dark', '#F85187', white],
-    [AnswerStatus.notanswered, 'light', '#F851871A', '#F85187'], // primary at 10 %
-    [AnswerStatus.notanswered, 'dark', '#F4433680', '#2E3C62'], // red 500 at 50 %
-    [undefined, 'light', '#F851871A', white], // no status: the pale fill
-    [undefined, 'dark', '#2E3C621A', white],
-  ] as const)('%s in %s mode', (status, mode, fill, number) => {
-    expect(quizNumberCardColors(status, themeFor(mode))).toEqual({ fill, number });
+    [AnswerStatus.answered, 'light', '#C2185B', white, undefined], // light: the primary colour
+    [AnswerStatus.answered, 'dark', '#5F75B0', white, undefined], // dark: the card colour
+    [AnswerStatus.correct, 'light', '#00796B', white, undefined], // same in both modes
+    [AnswerStatus.correct, 'dark', '#00796B', white, undefined],
+    [AnswerStatus.wrong, 'light', '#C2185B', white, undefined],
+    [AnswerStatus.wrong, 'dark', '#C2185B', white, undefined],
+    // primary at 10 %, with the text colour and an outline (white read 1.3:1 on it)
+    [AnswerStatus.notanswered, 'light', '#C2185B1A', '#282828', '#C2185B'],
+    [AnswerStatus.notanswered, 'dark', '#F4433680', white, undefined], // red 500 at 50 %
+    [undefined, 'light', '#C2185B1A', '#282828', '#C2185B'], // no status: the pale fill
+    [undefined, 'dark', '#2E3C621A', white, '#99ACE1'],
+  ] as const)('%s in %s mode', (status, mode, fill, number, outline) => {
+    expect(quizNumberCardColors(status, themeFor(mode))).toEqual({ fill, number, outline });
   });
 });
 

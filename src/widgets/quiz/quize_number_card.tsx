@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../configs/themes/app_theme';
 import {
+  accentColorDark,
   correctAnswerColor,
   red500,
   white,
@@ -17,6 +18,8 @@ import { Tappable } from '../common/tappable';
 export interface QuizNumberCardColors {
   fill: string;
   number: string;
+  /** Width-1 outline of the pale tiles, whose fill alone hardly parts from the screen. */
+  outline?: string;
 }
 
 /** Fill and number colours of a tile by how its question stands. */
@@ -32,13 +35,20 @@ export function quizNumberCardColors(
       return { fill: correctAnswerColor, number: white };
     case 'wrong':
       return { fill: wrongAnswerColor, number: white };
+    // The pale tiles take the screen's text colour for their numbers: white on the pale pink of
+    // the light screen read 1.3:1, the primary colour on the red of the dark one 1.6:1.
     case 'notanswered':
       return {
         fill: dark ? withOpacity(red500, 0.5) : withOpacity(theme.primaryColor, 0.1),
-        number: theme.primaryColor,
+        number: String(theme.textTheme.bodyMedium.color),
+        outline: dark ? undefined : theme.primaryColor,
       };
     default:
-      return { fill: withOpacity(theme.primaryColor, 0.1), number: white };
+      return {
+        fill: withOpacity(theme.primaryColor, 0.1),
+        number: String(theme.textTheme.bodyMedium.color),
+        outline: dark ? accentColorDark : theme.primaryColor,
+      };
   }
 }
 
@@ -72,7 +82,11 @@ export function QuizNumberCard({ number, status, onTap }: QuizNumberCardProps) {
       onPress={onTap}
       accessibilityLabel={`Question ${number}, ${statusLabel(status)}`}
       borderRadius={UIParameters.cardBorderRadius}
-      style={[styles.tile, { backgroundColor: colors.fill }]}
+      style={[
+        styles.tile,
+        { backgroundColor: colors.fill },
+        colors.outline === undefined ? null : { borderWidth: 1, borderColor: colors.outline },
+      ]}
       contentStyle={styles.center}
     >
       <AppText style={[styles.number, { color: colors.number }]}>{number}</AppText>
