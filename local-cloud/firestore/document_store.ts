@@ -1,3 +1,4 @@
+import { OrderIndex } from './order_index';
 import { compareUtf8, parentOf } from './paths';
 import type { Fields } from './values';
 
@@ -20,6 +21,8 @@ export type StoreSnapshot = Record<string, StoredDocument>;
  */
 export class DocumentStore {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  // Per collection, its documents sorted by a field that a query ordered them by.
+  private readonly indexes = new Map<string, Map<string, OrderIndex>>();
 
   get(path: string): StoredDocument | undefined {
     const { collection, id } = parentOf(path);
@@ -67,6 +70,23 @@ export class DocumentStore {
 
   clear(): void {
     this.collections.clear();
+    this.indexes.clear();
+  }
+
+  /** The collection's documents sorted by `field`, built on first use and kept up to date. */
+  orderIndex(collectionPath: string, field: readonly string[]): OrderIndex {
+    let byField = this.indexes.get(collectionPath);
+    if (byField === undefined) {
+      byField = new Map();
+      this.indexes.set(collectionPath, byField);
+    }
+    const key = JSON.stringify(field);
+    let index = byField.get(key);
+    if (index === undefined) {
+      index = new OrderIndex(field, this.collection(collectionPath));
+      byField.set(key, index);
+    }
+    return index;
   }
 
   snapshot(): StoreSnapshot {
@@ -102,14 +122,29 @@ export class DocumentStore {
       docs = new Map();
       this.collections.set(collection, docs);
     }
+    const before = docs.get(id);
     docs.set(id, doc);
+    this.reindex(collection, id, before, doc);
+  }
+
+  private reindex(
+    collection: string,
+    id: string,
+    before: StoredDocument | undefined,
+    after: StoredDocument | undefined,
+  ): void {
+    const byField = this.indexes.get(collection);
+    if (byField === undefined) return;
+    for (const index of byField.values()) index.update(id, before?.fields, after?.fields);
   }
 
   private remove(path: string): void {
     const { collection, id } = parentOf(path);
     const docs = this.collections.get(collection);
     if (docs === undefined) return;
+    const before = docs.get(id);
     docs.delete(id);
     if (docs.size === 0) this.collections.delete(collection);
+    this.reindex(collection, id, before, undefined);
   }
 }

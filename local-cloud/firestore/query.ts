@@ -116,6 +116,20 @@ export function runCollectionQuery(
   if (last === undefined || !isName(last)) {
     orders.push({ path: [NAME_FIELD], descending: last?.descending ?? false });
   }
+  // One field, then the name in the same direction: its sorted index answers at once.
+  const [first, second] = orders;
+  if (
+    query.limit !== undefined &&
+    orders.length === 2 &&
+    !isName(first) &&
+    first.descending === second.descending
+  ) {
+    const docs = store.collection(collectionPath);
+    return store
+      .orderIndex(collectionPath, first.path)
+      .ids(query.limit, first.descending)
+      .map((id) => ({ path: `${collectionPath}/${id}`, doc: docs.get(id) as StoredDocument }));
+  }
   const rows: { id: string; doc: StoredDocument; keys: (Value | undefined)[] }[] = [];
   for (const [id, doc] of store.collection(collectionPath)) {
     const keys = orders.map((order) =>
