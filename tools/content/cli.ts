@@ -92,7 +92,9 @@ export async function runContentTool(
   }
   const questions = papers.reduce((sum, paper) => sum + paper.questions.length, 0);
   if (command === 'validate') {
-    output.out(`${papers.length} papers with ${questions} questions: no problems.`);
+    output.out(
+      `${count(papers.length, 'paper')} with ${count(questions, 'question')}: no problems.`,
+    );
     return 0;
   }
 
