@@ -101,6 +101,7 @@ const table: [Who, Op, boolean][] = [
   ['nobody', { readObject: 'private/notes.png' }, false],
   ['admin', { readObject: 'private/notes.png' }, true],
   ['ada', { writeObject: 'quiz_paper_images/world history.png' }, false],
+  ['admin', { writeObject: 'quiz_paper_images/new.png' }, true],
   ['nobody', { writeObject: 'quiz_paper_images/new.png' }, false],
 ];
 
