@@ -54,8 +54,8 @@ module.exports = {
     {
       displayName: 'cloud',
       testEnvironment: 'node',
-      // The operators' tools are plain Node too.
-      roots: ['<rootDir>/local-cloud', '<rootDir>/tools'],
+      // The operators' tools and the start, preview and test scripts are plain Node too.
+      roots: ['<rootDir>/local-cloud', '<rootDir>/tools', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformExceptions}))`],
       ...shared,

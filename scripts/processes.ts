@@ -1,8 +1,10 @@
 // Children of the start, preview and test scripts: each in its own process group, so that stopping
 // one also stops whatever it started, and a script never leaves anything running behind it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+import { descendantsOf, readProcStats, running } from './process_table';
 
 export interface ChildOptions {
   env?: Record<string, string>;
@@ -98,58 +100,6 @@ export function runToEnd(
   });
 }
 
-function running(stats: readonly ProcStat[], pid: number): boolean {
-  // An ended process that nobody has reaped yet is still listed, as a zombie.
-  return stats.some((stat) => stat.pid === pid && stat.state !== 'Z');
-}
-
-/** Every process below `pid`, through any depth of children. */
-export function descendantsOf(pid: number, stats: readonly ProcStat[] = readProcStats()): number[] {
-  const found: number[] = [];
-  let generation = [pid];
-  while (generation.length > 0) {
-    const parents = new Set(generation);
-    generation = stats.filter((stat) => parents.has(stat.ppid)).map((stat) => stat.pid);
-    found.push(...generation);
-  }
-  return found;
-}
-
-export interface ProcStat {
-  pid: number;
-  state: string;
-  ppid: number;
-  pgid: number;
-}
-
-/** Every process on the machine as /proc shows it (empty where there is no /proc). */
-export function readProcStats(): ProcStat[] {
-  let entries: string[];
-  try {
-    entries = readdirSync('/proc');
-  } catch {
-    return [];
-  }
-  const stats: ProcStat[] = [];
-  for (const entry of entries) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const text = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      // The command name is in parentheses and may hold spaces; the fields follow its end.
-      const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
-      stats.push({
-        pid: Number(entry),
-        state: fields[0],
-        ppid: Number(fields[1]),
-        pgid: Number(fields[2]),
-      });
-    } catch {
-      // Ended while we looked.
-    }
-  }
-  return stats;
-}
-
 function signalGroup(pgid: number, signal: NodeJS.Signals): void {
   try {
     process.kill(-pgid, signal);
@@ -205,8 +155,9 @@ export function stopAll(): Promise<void> {
 
 /**
  * Stops every child and exits when this script is asked to stop (Ctrl-C, a termination request,
- * the terminal closing), or when the process that started it is gone: npm passes SIGINT and
- * SIGTERM on to us but dies of SIGHUP without a word, and this script must not outlive it.
+ * the terminal closing), or when the process that started it is gone. npm runs `start` and
+ * `preview` through `exec`, so that it is our parent and hands us its SIGINT and SIGTERM; it dies
+ * of SIGHUP without passing it on, and this script must not outlive it.
  */
 export function stopAllOnSignals(): void {
   const startedBy = process.ppid;

@@ -5,6 +5,7 @@ import { assertPortsFree } from './port_check';
 import { PORT_ROLES, developmentPorts, localCloudEnv } from './ports';
 import { exitWhenAnyEnds, startChild, stopAll, stopAllOnSignals } from './processes';
 import { expoCli } from './served_build';
+import { tidyExpoLine } from './expo_output';
 
 async function main(): Promise<void> {
   stopAllOnSignals();
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
       env: localCloudEnv(host, ports, appHost),
       name: 'The web preview',
       isReadyLine: (line) => line.includes('Waiting on'),
+      showLine: tidyExpoLine(),
     },
   );
   exitWhenAnyEnds([cloud, expo]);
