@@ -11,6 +11,7 @@ import {
   query,
   writeBatch,
 } from 'firebase/firestore/lite';
+import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -20,6 +21,7 @@ import type { StoreSnapshot } from '../local-cloud/firestore/document_store';
 import { startFirestoreEmulator } from '../local-cloud/firestore/firestore_server';
 import { plainToFields } from '../local-cloud/firestore/plain_values';
 import { nextCommitTime } from '../local-cloud/firestore/timestamps';
+import { httpRequest } from '../local-cloud/http/http_client';
 import { connectClients } from '../local-cloud/sdk_clients';
 
 const SIZES = [100, 10_000, 100_000];
@@ -126,6 +128,84 @@ async function benchSize(size: number): Promise<Figures> {
   }
 }
 
+// The Firestore emulator alone in a process whose heap is capped, printing its port.
+const SERVE_CAPPED = `
+  const { startFirestoreEmulator } = require(${JSON.stringify(path.join(__dirname, '../local-cloud/firestore/firestore_server.ts'))});
+  startFirestoreEmulator({ host: '127.0.0.1', port: 0, projectId: 'demo-quiz', dataDir: process.argv[1] })
+    .then((emulator) => console.log('port ' + emulator.port));
+`;
+const HEAP_CAP_MB = 256;
+
+/**
+ * A stream of large commits (nine documents of almost 1 MiB each, a body just under the
+ * 10 MiB cap), eight at once, into an emulator whose heap is capped at 256 MB: it must take
+ * them all, and its peak memory shows how far it stays from the cap.
+ */
+async function benchLargeDocuments(): Promise<void> {
+  const COMMITS = 60;
+  const SENDERS = 8;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cloud-bench-large-'));
+  const child = spawn(
+    process.execPath,
+    [
+      `--max-old-space-size=${HEAP_CAP_MB}`,
+      '--require',
+      require.resolve('tsx/cjs'),
+      '-e',
+      SERVE_CAPPED,
+      dir,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const match = /port (\d+)/.exec(chunk.toString());
+      if (match !== null) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`the emulator ended (${code})`)));
+  });
+  const name = 'projects/demo-quiz/databases/(default)/documents';
+  const body = (k: number): string =>
+    JSON.stringify({
+      writes: Array.from({ length: 9 }, (_, i) => ({
+        update: {
+          name: `${name}/large/c${k % 4}d${i}`,
+          fields: { text: { stringValue: String(k % 10).repeat(1024 * 1024 - 100) } },
+        },
+      })),
+    });
+  let next = 0;
+  let sent = 0;
+  const sender = async (): Promise<void> => {
+    while (next < COMMITS) {
+      const text = body(next++);
+      sent += text.length;
+      const answer = await httpRequest({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: `/v1/${name}:commit`,
+        headers: { Authorization: 'Bearer owner' },
+        body: text,
+      });
+      if (answer.status !== 200) throw new Error(`a large commit answered ${answer.status}`);
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: SENDERS }, sender));
+    const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+    const peakKb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? Number.NaN);
+    console.log(
+      `Large documents: ${COMMITS} commits of 9 × 1 MiB (${(sent / 1024 / 1024).toFixed(0)} MB, ` +
+        `${SENDERS} at once) into an emulator with a ${HEAP_CAP_MB} MB heap: all taken, ` +
+        `peak memory ${(peakKb / 1024).toFixed(0)} MB`,
+    );
+  } finally {
+    child.kill('SIGTERM');
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`Node ${process.version}, ${os.cpus().length} CPUs`);
   const figures: Figures[] = [];
@@ -138,6 +218,7 @@ async function main(): Promise<void> {
       ` durable commit ${ratio(largest.commit, smallest.commit)},` +
       ` top-50 query ${ratio(largest.query, smallest.query)}`,
   );
+  await benchLargeDocuments();
 }
 
 main().catch((error: unknown) => {
