@@ -179,9 +179,15 @@ export function stopAllOnSignals(): void {
  */
 export function exitWhenAnyEnds(watched: readonly Child[]): void {
   for (const child of watched) {
+    let ready = false;
+    child.ready.then(
+      () => (ready = true),
+      () => undefined,
+    );
     void child.exited.then(async (status) => {
       if (stopping !== undefined) return;
-      console.error(`${child.name} stopped (${status}); stopping everything else.`);
+      // Before it was ready, whoever waits on `ready` reports the failure.
+      if (ready) console.error(`${child.name} stopped (${status}); stopping everything else.`);
       await stopAll();
       process.exit(1);
     });
