@@ -67,12 +67,12 @@ module.exports = {
     {
       name: 'local-cloud-read-in-one-place',
       comment:
-        "The app is a client of the local cloud like any other: only the local sign-in's demo " +
-        'accounts read its seed (test support starts it in-process).',
+        'The app is a client of the local cloud like any other: one module takes what local ' +
+        'sign-in needs from it (test support starts it in-process).',
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: String.raw`^src/local_sign_in/demo_accounts\.ts$|${testCode}`,
+        pathNot: String.raw`^src/local_sign_in/local_cloud_contract\.ts$|${testCode}`,
       },
       to: { path: '^local-cloud/' },
     },

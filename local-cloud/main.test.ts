@@ -15,6 +15,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { listAuthAccountEmails } from './auth/auth_admin';
+import { emulatorIdToken } from './auth/id_token';
 import { startLocalCloud, type LocalCloud } from './main';
 import { connectClients } from './sdk_clients';
 
@@ -53,10 +54,9 @@ it('serves the seed, says where, and keeps documents and accounts across a resta
       getDownloadURL(ref(sdk.storage, 'quiz_paper_images/world history.png')),
     ).resolves.toContain('token=');
     const credential = GoogleAuthProvider.credential(
-      JSON.stringify({
+      emulatorIdToken({
         sub: '7',
         email: 'new@example.com',
-        email_verified: true,
         name: 'New',
         picture: 'https://example.com/p.png',
       }),

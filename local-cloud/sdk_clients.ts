@@ -4,6 +4,7 @@ import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
+import { emulatorIdToken } from './auth/id_token';
 import { BUCKET, PROJECT_ID } from './settings';
 
 export interface CloudAddress {
@@ -65,10 +66,9 @@ export function connectClients(address: CloudAddress, speaker?: Speaker): SdkCli
 
 /** The ID token text the Auth emulator takes in place of a signed Google token. */
 export function googleIdToken(account: { email: string; name: string; sub?: string }): string {
-  return JSON.stringify({
+  return emulatorIdToken({
     sub: account.sub ?? account.email,
     email: account.email,
-    email_verified: true,
     name: account.name,
     picture: 'https://example.com/picture.png',
   });

@@ -1,4 +1,4 @@
-import { emulatorIdToken } from './local_sign_in/local_account';
+import { emulatorIdToken } from '../local-cloud/auth/id_token';
 import { type FreshApp, freshAppForEachTest, pendingLocks } from './test_support/startup_harness';
 
 jest.mock('expo-screen-orientation', () => ({

@@ -1,4 +1,5 @@
 import type { GoogleAccount } from '../platform/google_sign_in/types';
+import { emulatorIdToken } from './local_cloud_contract';
 
 /** An account the local Auth emulator signs in: what the chooser offers and returns. */
 export interface LocalAccount {
@@ -9,29 +10,6 @@ export interface LocalAccount {
 
 /** Any access token will do on the emulator; it only checks the ID token's claims. */
 const localAccessToken = 'local-cloud-access-token';
-
-export interface EmulatorAccountClaims {
-  /** The account's stable id: the same subject signs in the same user again. */
-  sub: string;
-  email: string;
-  name?: string | null;
-  picture?: string | null;
-}
-
-/**
- * The ID token the Auth emulator takes in place of one Google signed: the JSON text of its
- * claims, the address given as verified. The app's local sign-in and the test suites sign in
- * with it alike.
- */
-export function emulatorIdToken({ sub, email, name, picture }: EmulatorAccountClaims): string {
-  return JSON.stringify({
-    sub,
-    email,
-    email_verified: true,
-    name: name ?? undefined,
-    picture: picture ?? undefined,
-  });
-}
 
 /** The account as Google Sign-In would give it, with tokens the Auth emulator accepts. */
 export function localGoogleAccount(account: LocalAccount): GoogleAccount {

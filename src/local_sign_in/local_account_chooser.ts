@@ -1,6 +1,6 @@
 import type { GoogleAccount, GoogleSignInClient } from '../platform/google_sign_in/types';
 import { showAccountChooserDialog } from './account_chooser_dialog';
-import { demoAccounts } from './demo_accounts';
+import { demoAccounts } from './local_cloud_contract';
 import { localGoogleAccount, type LocalAccount } from './local_account';
 
 /** Google sign-in on the local cloud: our own chooser of demo (or typed-in) accounts. */

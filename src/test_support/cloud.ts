@@ -34,10 +34,10 @@ import { deleteApp, getApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithCredential, signOut, type User } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore/lite';
 
+import { emulatorIdToken } from '../../local-cloud/auth/id_token';
 import { startTestCloud, type InProcessCloud } from '../../local-cloud/testing';
 import { connectLocalCloud } from '../firebase/connect_firebase';
 import { fi } from '../firebase/references';
-import { emulatorIdToken } from '../local_sign_in/local_account';
 import { getAppAuth } from '../platform/firebase/app_auth';
 import { navigation } from '../platform/navigation/navigation';
 import { registry } from '../platform/registry/registry';
