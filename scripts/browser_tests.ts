@@ -23,7 +23,8 @@ async function main(): Promise<number> {
     console.log(`${message}; skipped.`);
     return 0;
   }
-  stopAllOnSignals();
+  // An interrupted run has passed nothing.
+  stopAllOnSignals({ interruptedStatus: 130 });
   const ports = browserSuitePorts();
   const served = await serveBuildOnLocalCloud({
     folder: FOLDER,

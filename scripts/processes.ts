@@ -157,13 +157,17 @@ export function stopAll(): Promise<void> {
  * Stops every child and exits when this script is asked to stop (Ctrl-C, a termination request,
  * the terminal closing), or when the process that started it is gone. npm runs `start` and
  * `preview` through `exec`, so that it is our parent and hands us its SIGINT and SIGTERM; it dies
- * of SIGHUP without passing it on, and this script must not outlive it.
+ * of SIGHUP without passing it on, and this script must not outlive it. A stop asked for ends
+ * the script with `interruptedStatus`: 0 for a server meant to run until then, anything else for
+ * a run that had a result to give.
  */
-export function stopAllOnSignals(): void {
+export function stopAllOnSignals({
+  interruptedStatus = 0,
+}: { interruptedStatus?: number } = {}): void {
   const startedBy = process.ppid;
   const leave = (reason: string): void => {
     if (stopping === undefined) console.log(`\n${reason}: stopping everything started here…`);
-    void stopAll().then(() => process.exit(0));
+    void stopAll().then(() => process.exit(interruptedStatus));
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => leave(signal));
