@@ -8,9 +8,35 @@
 /** Tests, their shared set-ups and the browser suite: never part of the app. */
 const testCode = String.raw`(\.test\.tsx?$|^src/test_support/|^e2e/|^test/)`;
 
+/** The layers, lowest first; a module imports only from its own layer or those below. */
+const layers = [
+  ['platform'],
+  ['build_settings', 'utils', 'configs'],
+  ['models', 'firebase'],
+  ['services'],
+  ['controllers'],
+  ['widgets', 'local_sign_in'],
+  ['screens'],
+  ['routes', 'bindings'],
+];
+const folders = (group) => `^src/(${group.join('|')})/`;
+
+/** One rule a layer: nothing in it imports a layer above (the Dialogs excepted). */
+const layerRules = layers.slice(0, -1).map((group, index) => ({
+  name: `no-import-above-${group.join('-')}`,
+  comment: `${group.join(', ')} import only from their own layer or those below.`,
+  severity: 'error',
+  from: { path: folders(group), pathNot: testCode },
+  to: {
+    path: String.raw`${folders(layers.slice(index + 1).flat())}|^src/[^/]+\.tsx?$`,
+    pathNot: String.raw`^src/widgets/dialogs/dialogs\.tsx$`,
+  },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...layerRules,
     {
       name: 'platform-imports-no-app',
       comment: 'src/platform/ is written as if it were a library: it knows nothing of the app.',
@@ -41,21 +67,6 @@ module.exports = {
         pathNot: String.raw`^src/(screens|routes)/|^src/main\.tsx$|${testCode}`,
       },
       to: { path: '^src/screens/' },
-    },
-    {
-      name: 'logic-imports-widgets-only-for-dialogs',
-      comment: 'Controllers, services, records and store code hold no views, except the Dialogs.',
-      severity: 'error',
-      from: { path: '^src/(controllers|services|models|firebase)/', pathNot: testCode },
-      to: { path: '^src/widgets/', pathNot: String.raw`^src/widgets/dialogs/dialogs\.tsx$` },
-    },
-    {
-      name: 'records-and-store-stay-low',
-      comment:
-        'Records and store references are read by controllers and services, not the reverse.',
-      severity: 'error',
-      from: { path: '^src/(models|firebase|configs|build_settings|utils)/', pathNot: testCode },
-      to: { path: '^src/(controllers|services|widgets|screens|routes|bindings|local_sign_in)/' },
     },
     {
       name: 'no-test-code-in-the-app',
