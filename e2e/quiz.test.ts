@@ -153,7 +153,9 @@ async function isSelected(card: Locator, scheme: ColorScheme = 'light'): Promise
 }
 
 async function timeShown(page: Page): Promise<string> {
-  return (await labelled(page, /^Time left /).getAttribute('aria-label')) ?? '';
+  // The countdown is a timer read in words ("9 minutes 59 seconds left").
+  const timer = page.getByRole('timer').filter({ visible: true });
+  return (await timer.getAttribute('aria-label')) ?? '';
 }
 
 /**
