@@ -48,6 +48,7 @@ async function main(): Promise<number> {
         E2E_BASE_URL: served.url,
         ...screenshots,
       },
+      'The browser suite',
     );
     return 0;
   } finally {

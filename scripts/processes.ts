@@ -19,6 +19,11 @@ export interface ChildOptions {
   showLine?: (line: string) => string | undefined;
   /** Keeps the output to itself (it still appears in the error when the child fails). */
   quiet?: boolean;
+  /**
+   * Writes straight to this script's terminal, so that progress bars and colours stay as the
+   * child draws them; no ready line, tail or rewriting then.
+   */
+  terminal?: boolean;
 }
 
 export interface Child {
@@ -43,7 +48,7 @@ export function startChild(command: string, args: readonly string[], options: Ch
   const name = options.name ?? command;
   const spawned = spawn(command, args, {
     env: { ...process.env, ...options.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: options.terminal ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   const lines: string[] = [];
@@ -81,8 +86,8 @@ export function startChild(command: string, args: readonly string[], options: Ch
       }
     });
   };
-  watch(spawned.stdout, process.stdout);
-  watch(spawned.stderr, process.stderr);
+  if (spawned.stdout !== null) watch(spawned.stdout, process.stdout);
+  if (spawned.stderr !== null) watch(spawned.stderr, process.stderr);
   children.add(child);
   void exited.then(() => children.delete(child));
   return child;
@@ -93,8 +98,9 @@ export function runToEnd(
   command: string,
   args: readonly string[],
   env: Record<string, string> = {},
+  name = [command, ...args].join(' '),
 ): Promise<void> {
-  const child = startChild(command, args, { env, name: [command, ...args].join(' ') });
+  const child = startChild(command, args, { env, name, terminal: true });
   return child.exited.then((status) => {
     if (status !== 0) throw new ChildFailedError(`${child.name} failed (${status}).`);
   });

@@ -44,7 +44,7 @@ export function expoCli(): string {
  */
 export function exportWebBuild(folder: string, env: Record<string, string>): Promise<void> {
   const args = ['export', '--platform', 'web', '--clear', '--output-dir', folder];
-  return runToEnd(process.execPath, [expoCli(), ...args], env);
+  return runToEnd(process.execPath, [expoCli(), ...args], env, 'The web export');
 }
 
 export async function serveBuildOnLocalCloud(options: ServedBuildOptions): Promise<ServedBuild> {
