@@ -30,14 +30,48 @@ function inertAround(element: HTMLElement): HTMLElement[] {
   return changed;
 }
 
+/** The controls inside `element` that Tab stops at, in order. */
+function tabStops(element: HTMLElement): HTMLElement[] {
+  return Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
+    (control) => control.getClientRects().length > 0,
+  );
+}
+
 function focusInside(element: HTMLElement): void {
-  const first = element.querySelector<HTMLElement>(focusable);
-  if (first !== null) {
+  const [first] = tabStops(element);
+  if (first !== undefined) {
     first.focus();
     return;
   }
   element.tabIndex = -1;
   element.focus();
+}
+
+/**
+ * Tab from the last control comes round to the first (and Shift+Tab the other way), as it
+ * would leave the page for the browser's own controls otherwise. Only the top dialog answers:
+ * the ones beneath are inert.
+ */
+function keepTabInside(element: HTMLElement): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || element.closest('[inert]') !== null) return;
+    const stops = tabStops(element);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    const active = document.activeElement;
+    const outside = !(active instanceof Node) || !element.contains(active);
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+    } else if (event.shiftKey && (outside || active === first)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (outside || active === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
 }
 
 export const useModalFocus: UseModalFocus = (surface) => {
@@ -48,7 +82,9 @@ export const useModalFocus: UseModalFocus = (surface) => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const madeInert = inertAround(element);
     focusInside(element);
+    const releaseTab = keepTabInside(element);
     return () => {
+      releaseTab();
       for (const node of madeInert) node.inert = false;
       // The control that opened the dialog, unless the dialog led elsewhere (a new screen).
       if (before?.isConnected === true && !before.closest('[inert]')) before.focus();
