@@ -2,6 +2,8 @@
 // child trips over it first with a message of its own.
 import { createServer } from 'node:net';
 
+import { PORT_ROLES, type PortSet } from './ports';
+
 export interface WantedPort {
   port: number;
   host: string;
@@ -35,4 +37,16 @@ export async function assertPortsFree(wanted: readonly WantedPort[]): Promise<vo
     );
   }
   if (problems.length > 0) throw new PortInUseError(problems.join('\n'));
+}
+
+/** The local cloud's three ports on `cloudHost` and the web port on `webHost`. */
+export function portsWanted(ports: PortSet, cloudHost: string, webHost: string): WantedPort[] {
+  return [
+    ...(['auth', 'firestore', 'storage'] as const).map((key) => ({
+      port: ports[key],
+      host: cloudHost,
+      ...PORT_ROLES[key],
+    })),
+    { port: ports.web, host: webHost, ...PORT_ROLES.web },
+  ];
 }

@@ -3,9 +3,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expoCli } from './expo_cli';
 import { startCloudProcess } from './local_cloud_process';
-import { assertPortsFree } from './port_check';
-import { PORT_ROLES, localCloudEnv, type PortSet } from './ports';
+import { assertPortsFree, portsWanted } from './port_check';
+import { localCloudEnv, type PortSet } from './ports';
 import { ChildFailedError, runToEnd, stopAll, type Child } from './processes';
 import { serveFolder, type ServedFolder } from './static_server';
 
@@ -34,29 +35,18 @@ export interface ServedBuild {
 
 const WEB_HOST = '127.0.0.1';
 
-export function expoCli(): string {
-  return join(require.resolve('expo/package.json'), '..', 'bin', 'cli');
-}
-
-/**
+export /**
  * Writes the web build for a local cloud on `ports`. Build settings are inlined at build time,
  * so the bundler's cache is cleared: it would keep the settings of an earlier build.
  */
-export function exportWebBuild(folder: string, env: Record<string, string>): Promise<void> {
+function exportWebBuild(folder: string, env: Record<string, string>): Promise<void> {
   const args = ['export', '--platform', 'web', '--clear', '--output-dir', folder];
   return runToEnd(process.execPath, [expoCli(), ...args], env, 'The web export');
 }
 
 export async function serveBuildOnLocalCloud(options: ServedBuildOptions): Promise<ServedBuild> {
   const { folder, ports, host = '127.0.0.1', inMemory, quiet } = options;
-  await assertPortsFree([
-    ...(['auth', 'firestore', 'storage'] as const).map((key) => ({
-      port: ports[key],
-      host,
-      ...PORT_ROLES[key],
-    })),
-    { port: ports.web, host: WEB_HOST, ...PORT_ROLES.web },
-  ]);
+  await assertPortsFree(portsWanted(ports, host, WEB_HOST));
   if (!options.build && !existsSync(join(folder, 'index.html'))) {
     throw new ChildFailedError(`There is no web build in ${folder}/ to serve; build it first.`);
   }

@@ -1,11 +1,11 @@
 // `npm start`: the local cloud and the app's live-reloading web preview, started side by side
 // (the preview needs the cloud only once a page asks for data). Ctrl-C stops both.
-import { startCloudProcess } from './local_cloud_process';
-import { assertPortsFree } from './port_check';
-import { PORT_ROLES, developmentPorts, localCloudEnv } from './ports';
-import { exitWhenAnyEnds, startChild, stopAll, stopAllOnSignals } from './processes';
-import { expoCli } from './served_build';
+import { expoCli } from './expo_cli';
 import { tidyExpoLine } from './expo_output';
+import { startCloudProcess } from './local_cloud_process';
+import { assertPortsFree, portsWanted } from './port_check';
+import { developmentPorts, localCloudEnv } from './ports';
+import { exitWhenAnyEnds, startChild, stopAll, stopAllOnSignals } from './processes';
 
 async function main(): Promise<void> {
   stopAllOnSignals();
@@ -14,15 +14,8 @@ async function main(): Promise<void> {
   // A phone on the LAN reaches the cloud through the machine's address, not through 0.0.0.0.
   const appHost =
     process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST ?? (host === '0.0.0.0' ? undefined : host);
-  await assertPortsFree([
-    ...(['auth', 'firestore', 'storage'] as const).map((key) => ({
-      port: ports[key],
-      host,
-      ...PORT_ROLES[key],
-    })),
-    // The dev server listens on every interface.
-    { port: ports.web, host: '0.0.0.0', ...PORT_ROLES.web },
-  ]);
+  // The dev server listens on every interface.
+  await assertPortsFree(portsWanted(ports, host, '0.0.0.0'));
   const cloud = startCloudProcess({ host, ports, inMemory: false });
   const expo = startChild(
     process.execPath,
