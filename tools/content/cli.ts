@@ -146,7 +146,10 @@ if (require.main === module) {
   runContentTool(process.argv.slice(2)).then(
     (code) => process.exit(code),
     (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
+      const message = error instanceof Error ? error.message : String(error);
+      console.error(message);
+      if (message.includes('ECONNREFUSED'))
+        console.error('Nothing answers there: is the local cloud running (npm run cloud)?');
       process.exit(1);
     },
   );
