@@ -8,7 +8,7 @@ import { runContentTool } from '../tools/content/cli';
 import { connectHost } from './auth/auth_emulator';
 import { httpRequest } from './http/http_client';
 import { seedPaperDocuments, SEED_PAPERS_FILE } from './seed_data';
-import { DATA_DIR, readSettings, SEED_DIR } from './settings';
+import { readSettings, SEED_DIR } from './settings';
 
 async function isCloudRunning(): Promise<boolean> {
   const settings = readSettings();
@@ -40,9 +40,11 @@ async function main(): Promise<number> {
       );
     return code;
   }
-  fs.rmSync(DATA_DIR, { recursive: true, force: true });
+  // LOCAL_CLOUD_DATA_DIR moves the data folder for the cloud; the reset follows it.
+  const { dataDir } = readSettings();
+  fs.rmSync(dataDir, { recursive: true, force: true });
   console.log(
-    `Removed ${DATA_DIR}; the next "npm run cloud" starts from the seed ` +
+    `Removed ${dataDir}; the next "npm run cloud" starts from the seed ` +
       `(${documents.length} paper documents, checked by the content tool).`,
   );
   return 0;
