@@ -1,9 +1,9 @@
 // The ports and the project every script uses: the developer's own set (npm start, npm run
 // preview) and private sets for the browser suite and the web bench, so that those can run while
 // `npm start` is up.
-import { PROJECT_ID, port as portSetting, readSettings } from '../local-cloud/settings';
+import { BUCKET, PROJECT_ID, port as portSetting, readSettings } from '../local-cloud/settings';
 
-export { PROJECT_ID };
+export { BUCKET, PROJECT_ID };
 
 export interface PortSet {
   auth: number;

@@ -2,7 +2,10 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18081';
+import { browserSuitePorts } from '../../scripts/ports';
+
+/** The served build; npm run test:browser says where, and the suite's own port is the default. */
+export const baseUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${browserSuitePorts().web}`;
 
 /**
  * Where the suite writes its screenshots: a git-ignored folder, so that a test run leaves the tree

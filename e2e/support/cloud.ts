@@ -10,10 +10,16 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
+import { BUCKET, PROJECT_ID, browserSuitePorts } from '../../scripts/ports';
+
 /** The browser suite's private local cloud, as the test runner exports it. */
 export const cloudHost = process.env.LOCAL_CLOUD_HOST ?? '127.0.0.1';
-export const firestorePort = Number(process.env.LOCAL_CLOUD_FIRESTORE_PORT ?? 18080);
-export const storagePort = Number(process.env.LOCAL_CLOUD_STORAGE_PORT ?? 19199);
+export const firestorePort = Number(
+  process.env.LOCAL_CLOUD_FIRESTORE_PORT ?? browserSuitePorts().firestore,
+);
+export const storagePort = Number(
+  process.env.LOCAL_CLOUD_STORAGE_PORT ?? browserSuitePorts().storage,
+);
 
 export interface StoredPaper {
   id: string;
@@ -32,7 +38,7 @@ export class BrowserTestCloud {
 
   static open(): BrowserTestCloud {
     const app = initializeApp(
-      { projectId: 'demo-quiz', apiKey: 'local-cloud', storageBucket: 'demo-quiz.appspot.com' },
+      { projectId: PROJECT_ID, apiKey: 'local-cloud', storageBucket: BUCKET },
       `e2e-${Date.now()}-${Math.random()}`,
     );
     const db = getFirestore(app);
@@ -74,8 +80,6 @@ export class BrowserTestCloud {
 /** The download address the storage emulator gives a paper's picture, or undefined. */
 export async function pictureExists(title: string): Promise<boolean> {
   const object = encodeURIComponent(`quiz_paper_images/${title.toLowerCase()}.png`);
-  const response = await fetch(
-    `http://${cloudHost}:${storagePort}/v0/b/demo-quiz.appspot.com/o/${object}`,
-  );
+  const response = await fetch(`http://${cloudHost}:${storagePort}/v0/b/${BUCKET}/o/${object}`);
   return response.ok;
 }
