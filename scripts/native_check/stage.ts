@@ -29,22 +29,27 @@ export interface StagedProject {
 export function stageProject(repoRoot: string): StagedProject {
   const base = mkdtempSync(join(tmpdir(), 'quiz-native-check-'));
   const root = join(base, 'project');
-  const listed = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    { cwd: repoRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
-  for (const path of listed.split('\0')) {
-    if (!path || skippedFolders.some((folder) => path.startsWith(folder))) continue;
-    const source = join(repoRoot, path);
-    // A file deleted in the working tree is still listed until the deletion is committed; a
-    // linked node_modules (a worktree's) is a link to a folder, and is linked anew below.
-    if (path === 'node_modules' || !existsSync(source) || !statSync(source).isFile()) continue;
-    const target = join(root, path);
-    mkdirSync(dirname(target), { recursive: true });
-    copyFileSync(source, target);
+  try {
+    const listed = execFileSync(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+      { cwd: repoRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    for (const path of listed.split('\0')) {
+      if (!path || skippedFolders.some((folder) => path.startsWith(folder))) continue;
+      const source = join(repoRoot, path);
+      // A file deleted in the working tree is still listed until the deletion is committed; a
+      // linked node_modules (a worktree's) is a link to a folder, and is linked anew below.
+      if (path === 'node_modules' || !existsSync(source) || !statSync(source).isFile()) continue;
+      const target = join(root, path);
+      mkdirSync(dirname(target), { recursive: true });
+      copyFileSync(source, target);
+    }
+    symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
+  } catch (error) {
+    rmSync(base, { recursive: true, force: true });
+    throw error;
   }
-  symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
   return {
     root,
     exportDir: join(base, 'export'),
