@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../configs/themes/use_app_theme';
 import { LeaderBoardController } from '../../controllers/leader_board/leader_board_controller';
@@ -30,12 +30,16 @@ const Scores = observer(function Scores({ controller }: { controller: LeaderBoar
   }
   return (
     <ContentArea addPadding={false}>
-      <FlatList
-        data={controller.leaderBoard.slice()}
-        keyExtractor={(item, index) => `${index}:${item.userId ?? ''}`}
-        renderItem={({ item, index }) => <LeaderBoardCard data={item} index={index} />}
-        ItemSeparatorComponent={Divider}
-      />
+      {/* At most the top 50 scores: a plain scroll view draws them all at once, and the web
+          build then carries no virtualised list. */}
+      <ScrollView>
+        {controller.leaderBoard.map((item, index) => (
+          <Fragment key={`${index}:${item.userId ?? ''}`}>
+            {index > 0 ? <Divider /> : null}
+            <LeaderBoardCard data={item} index={index} />
+          </Fragment>
+        ))}
+      </ScrollView>
     </ContentArea>
   );
 });
