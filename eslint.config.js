@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/',
       'dist-e2e/',
       'dist-bench/',
+      'dist-bench-android/',
       'web-build/',
       'local-cloud/.data/',
       'docs/',
