@@ -29,8 +29,8 @@ config.resolver.blockList = [
 // whole virtualised list (about 13 KiB gzip) into the web build though no screen draws either.
 const leftOutOnWeb =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
-// On the web, React DOM draws the app's SVG pictures (metro/react_native_svg.web.tsx).
-const webSvg = path.join(__dirname, 'metro', 'react_native_svg.web.tsx');
+// On the web, React DOM draws the app's SVG pictures (src/platform/web_svg/web_svg.tsx).
+const webSvg = path.join(__dirname, 'src', 'platform', 'web_svg', 'web_svg.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: webSvg };

@@ -1,6 +1,7 @@
-// The web build's react-native-svg (see metro.config.js). React DOM draws SVG itself, so the few
-// elements the app's pictures and painter use map straight onto DOM elements; the library's own
-// web layer (with its touch handling) would add about 13 KiB gzip for the same drawing.
+// The web build's react-native-svg: metro.config.js resolves the library's name here on the web.
+// React DOM draws SVG itself, so the few elements the app's pictures and painter use map straight
+// onto DOM elements; the library's own web layer (with its touch handling) would add about
+// 13 KiB gzip for the same drawing.
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
