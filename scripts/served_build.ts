@@ -54,8 +54,12 @@ export async function serveBuildOnLocalCloud(options: ServedBuildOptions): Promi
   const env = localCloudEnv(host, ports, host === '0.0.0.0' ? '127.0.0.1' : host);
   // The cloud starts while the build is made: neither needs the other until the build is served.
   const cloud = startCloudProcess({ host, ports, inMemory, quiet });
+  // A quiet cloud that fails says why in the error.
+  const cloudReady = cloud.ready.catch((error: Error) => {
+    throw new ChildFailedError(quiet ? `${error.message}\n${cloud.tail()}` : error.message);
+  });
   try {
-    await Promise.all([options.build ? exportWebBuild(folder, env) : undefined, cloud.ready]);
+    await Promise.all([options.build ? exportWebBuild(folder, env) : undefined, cloudReady]);
     const served = await serveFolder(folder, { host: WEB_HOST, port: ports.web });
     return {
       url: `http://${WEB_HOST}:${served.port}`,
@@ -68,9 +72,6 @@ export async function serveBuildOnLocalCloud(options: ServedBuildOptions): Promi
     };
   } catch (error) {
     await stopAll();
-    if (quiet && error instanceof ChildFailedError && cloud.process.exitCode !== null) {
-      throw new ChildFailedError(`${error.message}\n${cloud.tail()}`);
-    }
     throw error;
   }
 }
