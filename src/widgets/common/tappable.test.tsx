@@ -49,6 +49,21 @@ describe('Tappable', () => {
     expect(pressed).toHaveBeenCalledTimes(2);
   });
 
+  it('lets a key press through while a navigation settles', () => {
+    const pressed = jest.fn();
+    render(
+      <Tappable borderRadius={10} onPress={pressed}>
+        <Text>Choose</Text>
+      </Tappable>,
+    );
+    act(() => navigation.push('/quizescreen'));
+    fireEvent.press(screen.getByText('Choose'), { nativeEvent: { type: 'click' } });
+    expect(pressed).not.toHaveBeenCalled();
+    // The web presses on Enter's keyup.
+    fireEvent.press(screen.getByText('Choose'), { nativeEvent: { type: 'keyup' } });
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
   it('takes every press when none of them navigates', () => {
     const pressed = jest.fn();
     render(

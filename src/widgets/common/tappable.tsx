@@ -6,6 +6,7 @@ import {
   View,
   type AccessibilityRole,
   type AccessibilityState,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -52,6 +53,12 @@ function spaceKeyPress(role: AccessibilityRole, disabled: boolean, press: () => 
   };
 }
 
+/** Whether the press came from a key (the web presses on Enter's keyup), not a finger. */
+function isKeyPress(event: GestureResponderEvent | undefined): boolean {
+  const type = (event?.nativeEvent as { type?: unknown } | undefined)?.type;
+  return type === 'keyup' || type === 'keydown';
+}
+
 /** A tap target with the theme's ripple on Android, a pressed highlight elsewhere, and tap feedback. */
 export function Tappable({
   onPress,
@@ -81,11 +88,11 @@ export function Tappable({
           onPress?.();
         })}
         android_ripple={android ? { color: theme.splashColor, foreground: true } : undefined}
-        onPress={() => {
+        onPress={(event?: GestureResponderEvent) => {
           // A press before the last navigation settled was meant for the screen that was left.
-          // On the web pointers meet the settling shield instead and keys are let through: focus
-          // does not move into a new screen, so a repeated key cannot land there.
-          if (Platform.OS !== 'web' && navigation.isSettling) return;
+          // Keys are let through: focus does not move into a new screen, so a key pressed again
+          // cannot land there.
+          if (navigation.isSettling && !isKeyPress(event)) return;
           tapFeedback();
           onPress?.();
         }}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { white } from '../../configs/themes/app_colors';
 import { AppIcon } from '../../configs/themes/app_icon';
@@ -16,6 +16,7 @@ import { NotificationService } from '../../services/notification/notification_se
 import { AppLogger } from '../../utils/logger';
 import { AppText } from '../common/app_text';
 import { IconWithText } from '../common/icon_with_text';
+import { Tappable } from '../common/tappable';
 
 const pictureSize = 65;
 
@@ -49,10 +50,10 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
 
   return (
     <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
-      <Pressable
-        accessibilityRole="button"
+      <Tappable
+        borderRadius={radius}
         onPress={() => registry.find(QuizPaperController).navigatoQuestions(model)}
-        style={styles.body}
+        contentStyle={styles.body}
       >
         <View style={[styles.picture, { backgroundColor: withOpacity(theme.primaryColor, 0.1) }]}>
           {imageUrl ? (
@@ -76,15 +77,16 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
             <CardDetail icon={AppIcons.timer} color={detailColor} text={model.timeInMinits} />
           </View>
         </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      </Tappable>
+      <Tappable
+        borderRadius={0}
         accessibilityLabel="Leaderboard"
         onPress={() => openLeaderboard(model)}
         style={[styles.leaderboard, { backgroundColor: theme.primaryColor }]}
+        contentStyle={styles.leaderboardFace}
       >
         <AppIcon glyph={AppIcons.leaderboard} size={16} color="#FFFFFF" />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -119,9 +121,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
     borderTopLeftRadius: radius,
     borderBottomRightRadius: radius,
   },
+  leaderboardFace: { paddingHorizontal: 12, paddingVertical: 10 },
 });
