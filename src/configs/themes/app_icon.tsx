@@ -29,6 +29,8 @@ export function AppIcon({
       allowFontScaling={false}
       accessible={!decorative}
       accessibilityLabel={accessibilityLabel}
+      // The web build knows only aria-hidden: without it the glyph joins the button's name.
+      aria-hidden={decorative}
       importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
       style={[
         { fontFamily: appIconsFamily, fontSize: size, lineHeight: size, color },
