@@ -9,6 +9,7 @@ import {
   signInWithGoogleButton,
   uniqueEmail,
   waitForIntroduction,
+  waitForSettled,
 } from './support/entry_flow';
 import { eventually } from './support/eventually';
 import { shownNotifications, watchNotifications } from './support/notification_spy';
@@ -68,11 +69,6 @@ const card = (page: Page) =>
 const resultTitle = (page: Page) => text(page, /^\d+ out of 3 are correct$/);
 const routePath = (page: Page) => new URL(page.url()).pathname;
 
-/** Waits until the last navigation has settled and taps reach the screens again. */
-async function settled(page: Page): Promise<void> {
-  await page.getByTestId('settling-shield').waitFor({ state: 'detached' });
-}
-
 async function centreOf(locator: Locator, share = 0.5): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (box === null) throw new Error('The control to tap is not on screen.');
@@ -110,7 +106,7 @@ async function freshHome(page: Page): Promise<void> {
   await page.goto(baseUrl);
   await enterHome(page);
   await card(page).waitFor();
-  await settled(page);
+  await waitForSettled(page);
 }
 
 /** From home: the paper's quiz, question 1 answered, the overview open. */
@@ -120,7 +116,7 @@ async function toOverview(page: Page): Promise<void> {
   await visible(page.getByRole('radio', { name: 'C. East' })).click();
   await button(page, 'Overview').click();
   await text(page, '1 out of 3 answered').waitFor();
-  await settled(page);
+  await waitForSettled(page);
 }
 
 /** The overview's "mm:ss Remining" in seconds. */
@@ -164,7 +160,7 @@ describe('one tap, one effect', () => {
   it('opens one quiz for a double tap on a card', async () => {
     await doubleTapBeforeRedraw(card(page));
     await text(page, paper.questions[0].question).waitFor();
-    await settled(page);
+    await waitForSettled(page);
     // The second tap landed neither on the card again nor on an answer of the new screen.
     expect(await page.getByText('Q. 01').count()).toBe(1);
     await button(page, 'Overview').click();
@@ -189,7 +185,7 @@ describe('one tap, one effect', () => {
       async () => routePath(page),
       (path) => path === '/leaderboard',
     );
-    await settled(page);
+    await waitForSettled(page);
     expect(await moreNotificationsThan(page, before + 1)).toBe(false);
     expect(await notificationCount(page)).toBe(before + 1);
 
@@ -208,7 +204,7 @@ describe('one tap, one effect', () => {
 
     await doubleTap(page, await centreOf(button(page, 'Complete'), share));
     await resultTitle(page).waitFor();
-    await settled(page);
+    await waitForSettled(page);
 
     expect(routePath(page)).toBe('/resultscreen');
     expect(await resultTitle(page).textContent()).toBe('1 out of 3 are correct');
@@ -219,7 +215,7 @@ describe('one tap, one effect', () => {
     await toOverview(page);
     await button(page, 'Complete').click();
     await resultTitle(page).waitFor();
-    await settled(page);
+    await waitForSettled(page);
     const notifications = await notificationCount(page);
     const at = await centreOf(button(page, 'Go to home'));
 
@@ -227,7 +223,7 @@ describe('one tap, one effect', () => {
     await text(page, homeHeading).waitFor();
     // The second tap comes as home appears, where a card lies under the finger.
     await page.mouse.click(at.x, at.y);
-    await settled(page);
+    await waitForSettled(page);
 
     expect(routePath(page)).toBe('/home');
     expect(await page.getByText('Q. 01').count()).toBe(0);

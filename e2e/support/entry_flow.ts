@@ -13,11 +13,20 @@ export async function waitForIntroduction(page: Page): Promise<void> {
   await continueButton(page).waitFor({ state: 'visible', timeout: introductionTimeout });
 }
 
+/**
+ * Waits until the last navigation has settled: until then a shield over the screens takes every
+ * pointer (a second tap must not land on the new screen), drags and raw mouse clicks included.
+ */
+export async function waitForSettled(page: Page): Promise<void> {
+  await page.getByTestId('settling-shield').waitFor({ state: 'detached' });
+}
+
 /** From a fresh page: through the splash and the introduction to the catalogue. */
 export async function enterHome(page: Page): Promise<void> {
   await waitForIntroduction(page);
   await continueButton(page).click();
   await page.getByText(homeHeading).waitFor();
+  await waitForSettled(page);
 }
 
 /** The greeting exactly as rendered, leading spaces included. */
