@@ -44,6 +44,8 @@ export function startCloudProcess({ host, ports, inMemory, quiet }: CloudProcess
       isReadyLine: isCloudReadyLine,
       showLine: (line) => explainCloudLine(line, ports),
       quiet,
+      // The Auth emulator writes its accounts out on the way down, and may take its time.
+      stopGraceMs: 25_000,
     },
   );
 }

@@ -24,6 +24,8 @@ export interface ChildOptions {
    * child draws them; no ready line, tail or rewriting then.
    */
   terminal?: boolean;
+  /** How long a stop waits for the child to end on SIGINT before it kills it (default 8 s). */
+  stopGraceMs?: number;
 }
 
 export interface Child {
@@ -35,10 +37,11 @@ export interface Child {
   readonly exited: Promise<number | string>;
   /** The last lines the child printed. */
   tail(): string;
+  readonly stopGraceMs: number;
 }
 
 const TAIL_LINES = 40;
-const STOP_GRACE_MS = 8000;
+const DEFAULT_STOP_GRACE_MS = 8000;
 const children = new Set<Child>();
 
 export class ChildFailedError extends Error {}
@@ -69,7 +72,14 @@ export function startChild(command: string, args: readonly string[], options: Ch
   });
   // Nobody may be waiting on `ready` when the child fails later on.
   ready.catch(() => undefined);
-  const child: Child = { name, process: spawned, ready, exited, tail: () => lines.join('\n') };
+  const child: Child = {
+    name,
+    process: spawned,
+    ready,
+    exited,
+    tail: () => lines.join('\n'),
+    stopGraceMs: options.stopGraceMs ?? DEFAULT_STOP_GRACE_MS,
+  };
   const watch = (stream: NodeJS.ReadableStream, out: NodeJS.WriteStream): void => {
     let partial = '';
     stream.setEncoding('utf8');
@@ -134,8 +144,8 @@ export async function stopChild(child: Child): Promise<void> {
   if (pid === undefined) return;
   const below = descendantsOf(pid);
   signalGroup(pid, 'SIGINT');
-  const deadline = Date.now() + STOP_GRACE_MS;
-  const timer = setTimeout(() => signalGroup(pid, 'SIGKILL'), STOP_GRACE_MS);
+  const deadline = Date.now() + child.stopGraceMs;
+  const timer = setTimeout(() => signalGroup(pid, 'SIGKILL'), child.stopGraceMs);
   await child.exited;
   clearTimeout(timer);
   // Whatever the child started may still be on its way out (or left behind by it).
@@ -159,6 +169,17 @@ export function stopAll(): Promise<void> {
   return stopping;
 }
 
+/** Ends every child and everything below it at once, without waiting for anything. */
+function killAll(): void {
+  for (const child of children) {
+    const pid = child.process.pid;
+    if (pid === undefined) continue;
+    const below = descendantsOf(pid);
+    signalGroup(pid, 'SIGKILL');
+    signalEach(below, 'SIGKILL');
+  }
+}
+
 /**
  * Stops every child and exits when this script is asked to stop (Ctrl-C, a termination request,
  * the terminal closing), or when the process that started it is gone. npm runs `start` and
@@ -172,11 +193,18 @@ export function stopAllOnSignals({
 }: { interruptedStatus?: number } = {}): void {
   const startedBy = process.ppid;
   const leave = (reason: string): void => {
-    if (stopping === undefined) console.log(`\n${reason}: stopping everything started here…`);
+    if (stopping !== undefined) return;
+    console.log(`\n${reason}: stopping everything started here (again to stop at once)…`);
     void stopAll().then(() => process.exit(interruptedStatus));
   };
+  const onSignal = (signal: NodeJS.Signals): void => {
+    if (stopping === undefined) return leave(signal);
+    // A second request does not wait for anybody's clean stop.
+    killAll();
+    process.exit(interruptedStatus);
+  };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => leave(signal));
+    process.on(signal, () => onSignal(signal));
   }
   setInterval(() => {
     if (process.ppid !== startedBy) leave('The process that started this script has ended');
