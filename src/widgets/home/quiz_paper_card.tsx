@@ -85,7 +85,7 @@ export function QuizPaperCard({ model }: QuizPaperCardProps) {
         style={[styles.leaderboard, { backgroundColor: theme.primaryColor }]}
         contentStyle={styles.leaderboardFace}
       >
-        <AppIcon glyph={AppIcons.leaderboard} size={16} color="#FFFFFF" />
+        <AppIcon glyph={AppIcons.leaderboard} size={16} color={white} />
       </Tappable>
     </View>
   );
