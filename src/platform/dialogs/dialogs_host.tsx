@@ -44,7 +44,9 @@ function ShownDialog({ dialog }: { dialog: OpenDialog }) {
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         // Keyboards close the dialog with Escape; the barrier is for pointers and screen readers.
+        // (React Native Web's Pressable takes the Tab order from tabIndex, not focusable.)
         focusable={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => dialog.close()}
       />
