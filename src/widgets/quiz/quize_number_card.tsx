@@ -85,7 +85,9 @@ export function QuizNumberCard({ number, status, onTap }: QuizNumberCardProps) {
       style={[
         styles.tile,
         { backgroundColor: colors.fill },
-        colors.outline === undefined ? null : { borderWidth: 1, borderColor: colors.outline },
+        // Every tile keeps a width-1 border, clear where there is no outline, so that outlined
+        // and plain tiles line up in the grid.
+        { borderWidth: 1, borderColor: colors.outline ?? 'transparent' },
       ]}
       contentStyle={styles.center}
     >
