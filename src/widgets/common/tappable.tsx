@@ -55,7 +55,10 @@ function spaceKeyPress(role: AccessibilityRole, disabled: boolean, press: () => 
 
 /** Whether the press came from a key (the web presses on Enter's keyup), not a finger. */
 function isKeyPress(event: GestureResponderEvent | undefined): boolean {
-  const type = (event?.nativeEvent as { type?: unknown } | undefined)?.type;
+  // React Native Web hands a key's press the browser's own KeyboardEvent, which has no
+  // nativeEvent of its own.
+  const source = (event?.nativeEvent ?? event) as { type?: unknown } | undefined;
+  const type = source?.type;
   return type === 'keyup' || type === 'keydown';
 }
 
