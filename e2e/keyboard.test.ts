@@ -1,7 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp } from './support/browser';
-import { continueButton, uniqueEmail, waitForIntroduction } from './support/entry_flow';
+import {
+  continueButton,
+  uniqueEmail,
+  waitForIntroduction,
+  waitForSettled,
+} from './support/entry_flow';
 import { eventually } from './support/eventually';
 import { focusIsInside, focusRing, isFocused, pressTab, tabTo } from './support/keyboard';
 import {
@@ -48,9 +53,11 @@ const answer = (page: Page, name: string) => page.getByRole('radio', { name, exa
 
 async function atHome(page: Page): Promise<void> {
   await waitForIntroduction(page);
+  await waitForSettled(page);
   await tabTo(page, continueButton(page));
   await page.keyboard.press('Enter');
   await paperCard(page).waitFor();
+  await waitForSettled(page);
 }
 
 describe('the keyboard on home and in dialogs', () => {
@@ -76,9 +83,13 @@ describe('the keyboard on home and in dialogs', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Close menu' }).waitFor();
     await tabTo(page, button(page, 'Sign in'));
+    // The pushed-aside catalogue is hidden from screen readers too, so look for it among hidden ones.
+    const hiddenCard = page
+      .getByRole('button', { name: new RegExp(`^${paper.title}`), includeHidden: true })
+      .first();
     for (let step = 0; step < 12; step += 1) {
       await pressTab(page);
-      expect(await isFocused(paperCard(page))).toBe(false);
+      expect(await isFocused(hiddenCard)).toBe(false);
     }
   });
 
@@ -89,8 +100,15 @@ describe('the keyboard on home and in dialogs', () => {
       .getByRole('alert')
       .filter({ hasText: 'Please login before start the quiz' });
     await dialog.waitFor();
-    // The dialog takes the focus when it opens.
-    expect(await isFocused(dialog.getByRole('button', { name: 'Okay' }))).toBe(true);
+    // The dialog takes the focus when it opens (once its first frame has been drawn).
+    const okay = dialog.getByRole('button', { name: 'Okay' });
+    expect(
+      await eventually(
+        () => isFocused(okay),
+        (focused) => focused,
+        2000,
+      ),
+    ).toBe(true);
 
     // Tab comes round inside the dialog, both ways: the leaderboard button behind it is out of
     // reach, so Tab and Enter cannot open the leaderboard.
@@ -125,6 +143,7 @@ describe('the whole road without a pointer', () => {
     await page.keyboard.press('Enter');
     await tabTo(page, button(page, 'Sign in'));
     await page.keyboard.press('Enter');
+    await waitForSettled(page);
     await tabTo(page, button(page, /Sign in\s+with google/));
     await page.keyboard.press('Enter');
 
@@ -145,12 +164,14 @@ describe('the whole road without a pointer', () => {
     await page.keyboard.type(email);
     await page.keyboard.press('Enter');
     await shown(page, `Hello ${name}`).waitFor();
+    await waitForSettled(page);
   });
 
   it('takes the quiz: Space and Enter choose, the buttons move on and complete', async () => {
     await tabTo(page, paperCard(page));
     await page.keyboard.press('Enter');
     await shown(page, paper.questions[0].question).waitFor();
+    await waitForSettled(page);
 
     await tabTo(page, answer(page, 'B. Tab'));
     await page.keyboard.press('Space');
@@ -176,15 +197,18 @@ describe('the whole road without a pointer', () => {
     await tabTo(page, button(page, 'Complete'));
     await page.keyboard.press('Enter');
     await shown(page, '2 out of 2 answered').waitFor();
+    await waitForSettled(page);
     await tabTo(page, button(page, 'Complete'));
     await page.keyboard.press('Enter');
     await shown(page, '2 out of 2 are correct').waitFor();
+    await waitForSettled(page);
   });
 
   it('saves the result and opens the leaderboard with the own score', async () => {
     await tabTo(page, button(page, 'Go to home'));
     await page.keyboard.press('Enter');
     await paperCard(page).waitFor();
+    await waitForSettled(page);
     const saved = await eventually(
       () => readDocument(suite.cloud.db, `users/${email}/myrecent_quizes/${paper.id}`),
       (value) => value !== undefined,

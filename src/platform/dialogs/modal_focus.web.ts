@@ -32,8 +32,9 @@ function inertAround(element: HTMLElement): HTMLElement[] {
 
 /** The controls inside `element` that Tab stops at, in order. */
 function tabStops(element: HTMLElement): HTMLElement[] {
+  // A button taken out of the Tab order (the dialog's barrier) is still a button element.
   return Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
-    (control) => control.getClientRects().length > 0,
+    (control) => control.tabIndex >= 0 && control.getClientRects().length > 0,
   );
 }
 
