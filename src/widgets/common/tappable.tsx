@@ -78,6 +78,10 @@ export function Tappable({
 }: TappableProps) {
   const theme = useAppTheme();
   const android = Platform.OS === 'android';
+  const press = () => {
+    tapFeedback();
+    onPress?.();
+  };
   return (
     <View testID={testID} style={[{ borderRadius, overflow: 'hidden' }, style]}>
       <Pressable
@@ -86,18 +90,14 @@ export function Tappable({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, ...accessibilityState }}
         aria-checked={checked}
-        {...spaceKeyPress(accessibilityRole, disabled, () => {
-          tapFeedback();
-          onPress?.();
-        })}
+        {...spaceKeyPress(accessibilityRole, disabled, press)}
         android_ripple={android ? { color: theme.splashColor, foreground: true } : undefined}
         onPress={(event?: GestureResponderEvent) => {
           // A press before the last navigation settled was meant for the screen that was left.
           // Keys are let through: focus does not move into a new screen, so a key pressed again
           // cannot land there.
           if (navigation.isSettling && !isKeyPress(event)) return;
-          tapFeedback();
-          onPress?.();
+          press();
         }}
         style={[styles.fill, contentStyle]}
       >

@@ -10,7 +10,10 @@ const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ?
 /** "01:20" as a screen reader should say it: "1 minute 20 seconds left". */
 export function timeLeftWords(time: string): string {
   const total = secondsIn(time);
-  if (total === undefined) return '';
+  return total === undefined ? '' : wordsFor(total);
+}
+
+function wordsFor(total: number): string {
   const minutes = Math.floor(total / 60);
   const seconds = total % 60;
   if (minutes === 0) return `${plural(seconds, 'second')} left`;
@@ -32,5 +35,5 @@ export function timeLeftAnnouncement(time: string): string {
   const passed = announcedAt.filter((mark) => total <= mark);
   const mark = passed[passed.length - 1];
   if (mark === undefined) return '';
-  return timeLeftWords(`${Math.floor(mark / 60)}:${String(mark % 60).padStart(2, '0')}`);
+  return wordsFor(mark);
 }
