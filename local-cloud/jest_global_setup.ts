@@ -3,25 +3,13 @@
 import { startAuthEmulator, type AuthEmulator } from './auth/auth_emulator';
 import { PROJECT_ID } from './settings';
 
-const ATTEMPTS = 3;
-
 declare global {
   // Read back by jest_global_teardown.ts, which runs in the same process.
   var __localCloudAuth: AuthEmulator | undefined;
 }
 
 export default async function globalSetup(): Promise<void> {
-  let lastError: unknown;
-  // A free port can be taken by someone else before the emulator binds it; try again then.
-  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-    try {
-      const auth = await startAuthEmulator({ host: '127.0.0.1', port: 0, projectId: PROJECT_ID });
-      globalThis.__localCloudAuth = auth;
-      process.env.LOCAL_CLOUD_AUTH_PORT = String(auth.port);
-      return;
-    } catch (error) {
-      lastError = error;
-    }
-  }
-  throw lastError;
+  const auth = await startAuthEmulator({ host: '127.0.0.1', port: 0, projectId: PROJECT_ID });
+  globalThis.__localCloudAuth = auth;
+  process.env.LOCAL_CLOUD_AUTH_PORT = String(auth.port);
 }

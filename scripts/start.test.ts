@@ -1,5 +1,6 @@
 // `npm start` as a user runs it, on free ports with an in-memory cloud: the Expo dev server starts
 // (Metro bundles nothing until a page asks), so this is the slowest of the script tests.
+import { findFreePort } from '../local-cloud/http/free_port';
 import { descendantsOf } from './process_table';
 import {
   commandLines,
@@ -13,11 +14,12 @@ import {
 
 jest.setTimeout(90_000);
 
-/** Ports that were free a moment ago: the app's build settings take no port 0. */
-async function freePorts(count: number): Promise<number[]> {
-  const held = await Promise.all(Array.from({ length: count }, holdPort));
-  held.forEach((each) => each.close());
-  return held.map((each) => each.port);
+/**
+ * Ports reserved for this run: the app's build settings take no port 0. Checked on the wildcard
+ * address, where the dev server listens.
+ */
+function freePorts(count: number): Promise<number[]> {
+  return Promise.all(Array.from({ length: count }, () => findFreePort('0.0.0.0')));
 }
 
 async function startEnv(overrides: Record<string, string> = {}): Promise<NodeJS.ProcessEnv> {

@@ -27,6 +27,8 @@ export interface AuthEmulatorOptions {
   /** Passes the emulator's own output through instead of keeping it for errors. */
   verbose?: boolean;
   startTimeoutMs?: number;
+  /** Picks the ports left to us; findFreePort by default. */
+  pickPort?: (host: string) => Promise<number>;
 }
 
 export interface AuthEmulator {
@@ -54,19 +56,48 @@ function firebaseCli(): string {
   );
 }
 
+/** Starts with fresh ports this many times when a port we picked was taken before it was bound. */
+const PICKED_PORT_ATTEMPTS = 3;
+
+/** A port we picked was taken by someone else before the emulator could bind it. */
+class PickedPortTaken extends Error {}
+
+/** Whether the emulator's output says one of `ports` was taken ("Port 4400 is already in use"). */
+function saysTaken(output: string, ports: readonly number[]): boolean {
+  return ports.some((port) =>
+    new RegExp(`Port ${port} (is already in use|is not open)`, 'i').test(output),
+  );
+}
+
 /**
  * Starts firebase-tools' Auth emulator under a supervisor that takes its process
  * group down when we stop it or when this process dies.
  */
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      if (!(error instanceof PickedPortTaken) || attempt >= PICKED_PORT_ATTEMPTS) throw error;
+    }
+  }
+}
+
+async function startOnce(options: AuthEmulatorOptions): Promise<AuthEmulator> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'local-cloud-auth-'));
-  const port = options.port === 0 ? await findFreePort(options.host) : options.port;
+  const picked: number[] = [];
+  const pick = async (host: string): Promise<number> => {
+    const port = await (options.pickPort ?? findFreePort)(host);
+    picked.push(port);
+    return port;
+  };
+  const port = options.port === 0 ? await pick(options.host) : options.port;
   const config = {
     emulators: {
       auth: { host: options.host, port },
       // Private ports for the emulator suite's helpers, so parallel runs do not meet.
-      hub: { host: '127.0.0.1', port: options.hubPort || (await findFreePort()) },
-      logging: { host: '127.0.0.1', port: options.loggingPort || (await findFreePort()) },
+      hub: { host: '127.0.0.1', port: options.hubPort || (await pick('127.0.0.1')) },
+      logging: { host: '127.0.0.1', port: options.loggingPort || (await pick('127.0.0.1')) },
       ui: { enabled: false },
     },
   };
@@ -158,7 +189,8 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   );
   if (!ready) {
     await stop();
-    throw new Error(`The Auth emulator did not start on port ${port}. Its output:\n${output}`);
+    const message = `The Auth emulator did not start on port ${port}. Its output:\n${output}`;
+    throw saysTaken(output, picked) ? new PickedPortTaken(message) : new Error(message);
   }
   if (options.dataDir !== undefined) {
     backup = startAccountBackup({
