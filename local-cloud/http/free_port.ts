@@ -8,8 +8,8 @@ import * as path from 'node:path';
 // the machine also draws from: a program given such a port seconds later (firebase-tools, Expo)
 // may find it taken by a stranger's connection. So ports for other programs come from below
 // that range (Linux starts it at 32768, macOS and Windows at 49152), and each one handed out is
-// reserved for a while in a folder every process on the machine shares, so that two of our own
-// runs never hand out the same one.
+// reserved for a while in a folder every process of the user shares, so that two of our own runs
+// never hand out the same one.
 export const PICKED_PORTS = { first: 30000, last: 32767 };
 
 /** Long enough for any program to have bound its port; after that the bind check protects it. */
@@ -17,16 +17,23 @@ const RESERVATION_MS = 10 * 60_000;
 const ATTEMPTS = 200;
 
 export interface FreePortOptions {
-  /** Where the reservations are kept; shared by every process on the machine by default. */
+  /** Where the reservations are kept; shared by every process of the user by default. */
   reservations?: string;
   /** Picks a candidate; random by default. */
   candidate?: () => number;
   now?: () => number;
 }
 
-/** The reservations folder every process on this machine shares. */
+/**
+ * The reservations folder every process of this user shares: one per user, since another
+ * user's folder in a shared temporary folder cannot be written.
+ */
 export function defaultReservations(): string {
-  return path.join(os.tmpdir(), 'local-cloud-ports');
+  const uid = process.getuid?.();
+  return path.join(
+    os.tmpdir(),
+    uid === undefined ? 'local-cloud-ports' : `local-cloud-ports-${uid}`,
+  );
 }
 
 /**
