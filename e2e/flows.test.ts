@@ -274,6 +274,29 @@ const countOrientationLocks = `
 })();
 `;
 
+describe('one tap, one effect, signed out', () => {
+  it('keeps the login dialog that the first tap of a double tap on a card opened', async () => {
+    const { context, page } = await openApp(browser);
+    await enterHome(page);
+    await card(page).waitFor();
+    await waitForSettled(page);
+
+    // The second tap lands where the card was: on the dialog's barrier or one of its buttons.
+    await doubleTap(page, await centreOf(card(page)));
+    const dialog = page
+      .getByRole('alert')
+      .filter({ hasText: 'Please login before start the quiz' });
+    await dialog.waitFor();
+    await waitForSettled(page);
+    expect(await dialog.count()).toBe(1);
+    expect(routePath(page)).toBe('/home');
+
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await signInWithGoogleButton(page).waitFor();
+    await context.close();
+  });
+});
+
 describe('what a newcomer sees', () => {
   it('asks for no orientation lock and shows both spaces of "Sign in  with google"', async () => {
     const { context, page } = await openApp(browser);

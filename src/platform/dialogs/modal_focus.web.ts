@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { UseEscapeKey, UseModalFocus } from './types';
+import { OVER_DIALOGS_ID, type UseEscapeKey, type UseModalFocus } from './types';
 
 const focusable = [
   'a[href]',
@@ -13,17 +13,18 @@ const focusable = [
 
 /**
  * Makes everything beside `element` and beside each of its ancestors inert (out of the Tab order,
- * the pointer's reach and the screen reader's view), as a modal dialog of the browser does.
- * Returns what it changed, so that exactly that can be undone.
+ * the pointer's reach and the screen reader's view), as a modal dialog of the browser does; only
+ * the view that lies over the dialogs stays live. Returns what it changed, so that exactly that
+ * can be undone.
  */
 function inertAround(element: HTMLElement): HTMLElement[] {
   const changed: HTMLElement[] = [];
   for (let node = element; node.parentElement !== null; node = node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling !== node && sibling instanceof HTMLElement && !sibling.inert) {
-        sibling.inert = true;
-        changed.push(sibling);
-      }
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.id === OVER_DIALOGS_ID) continue;
+      sibling.inert = true;
+      changed.push(sibling);
     }
     if (node.parentElement === document.body) break;
   }

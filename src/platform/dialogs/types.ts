@@ -9,3 +9,10 @@ export type UseModalFocus = (surface: RefObject<View | null>) => void;
 
 /** While the calling view is shown, `onEscape` runs for the Escape key (keyboards only). */
 export type UseEscapeKey = (onEscape: () => void) => void;
+
+/**
+ * The `nativeID` of the one view that lies over the dialogs and must stay in the pointer's
+ * reach while a dialog is open (the shield that swallows the rest of a double tap): the
+ * dialog's focus trap leaves it live. It holds nothing that takes focus.
+ */
+export const OVER_DIALOGS_ID = 'over-dialogs';

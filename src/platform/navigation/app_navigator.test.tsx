@@ -8,7 +8,7 @@ import { registry } from '../registry/registry';
 import { AppNavigator, navigatorRef } from './app_navigator';
 import { useBackGuard, useRouteArgument } from './hooks';
 import { configureRoutes, navigation } from './navigation';
-import { transitionLimitMs } from './settling';
+import { settleWindowMs, transitionLimitMs } from './settling';
 
 type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 const backListeners: BackListener[] = [];
@@ -220,6 +220,42 @@ describe('AppNavigator', () => {
     act(() => navigation.push('/paper', { title: 'Maths' }));
     expect(shield()).toBeOnTheScreen();
     // A phone waits for the transition's end; Jest's native stack never reports one.
+    await act(async () => {
+      jest.advanceTimersByTime(transitionLimitMs - 1);
+    });
+    expect(shield()).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(shield()).toBeNull();
+  });
+
+  it('lays the shield over a dialog that has just opened, for a double tap only', async () => {
+    const shield = () => screen.queryByTestId('settling-shield', { includeHiddenElements: true });
+    await renderApp();
+    act(() => {
+      void showDialog(() => <Text>a dialog</Text>);
+    });
+    expect(shield()).toBeOnTheScreen();
+    // No navigator transition to wait for: a double tap's window, then the dialog answers.
+    await act(async () => {
+      jest.advanceTimersByTime(settleWindowMs - 1);
+    });
+    expect(shield()).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(shield()).toBeNull();
+    expect(screen.getByText('a dialog')).toBeOnTheScreen();
+  });
+
+  it("keeps a navigation's wait for its transition when a dialog opens meanwhile", async () => {
+    const shield = () => screen.queryByTestId('settling-shield', { includeHiddenElements: true });
+    await renderApp();
+    act(() => navigation.push('/paper', { title: 'Maths' }));
+    act(() => {
+      void showDialog(() => <Text>a dialog</Text>);
+    });
     await act(async () => {
       jest.advanceTimersByTime(transitionLimitMs - 1);
     });

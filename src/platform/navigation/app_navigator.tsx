@@ -160,6 +160,18 @@ export function AppNavigator({ initialRouteName, theme, title }: AppNavigatorPro
 
   // Phones animate each change and say when it ends; the web shows the new screen at once.
   useEffect(() => navigation.settling.track({ awaitsTransitions: Platform.OS !== 'web' }), []);
+  // A dialog opened by a tap lies under the rest of a double tap too: without the shield the
+  // second tap closes it from its barrier, or presses the button that came up under the finger.
+  useEffect(
+    () =>
+      reaction(
+        () => openDialogs.length,
+        (count, before) => {
+          if (count > before) navigation.settling.begin('dialog');
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     // Added after the container's own handler, so it is asked first.

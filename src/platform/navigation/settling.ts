@@ -24,7 +24,8 @@ export class Settling {
   private _options: SettlingOptions | undefined;
   private _windowOpen = false;
   private _awaitingTransition = false;
-  private _timers: ReturnType<typeof setTimeout>[] = [];
+  private _windowTimer: ReturnType<typeof setTimeout> | undefined;
+  private _transitionTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     makeObservable<Settling, '_update'>(this, {
@@ -43,21 +44,23 @@ export class Settling {
     };
   }
 
-  /** The stack just changed under the user's finger. */
-  begin(): void {
+  /**
+   * What is under the user's finger just changed: a new screen, or a dialog over the screen
+   * (which comes without a navigator's transition).
+   */
+  begin(change: 'screen' | 'dialog' = 'screen'): void {
     const options = this._options;
     if (options === undefined) return;
-    this._clearTimers();
+    clearTimeout(this._windowTimer);
     this._windowOpen = true;
-    this._awaitingTransition = options.awaitsTransitions;
-    this._timers.push(
-      setTimeout(() => {
-        this._windowOpen = false;
-        this._update();
-      }, settleWindowMs),
-    );
-    if (options.awaitsTransitions) {
-      this._timers.push(setTimeout(() => this.transitionEnded(), transitionLimitMs));
+    this._windowTimer = setTimeout(() => {
+      this._windowOpen = false;
+      this._update();
+    }, settleWindowMs);
+    if (change === 'screen' && options.awaitsTransitions) {
+      clearTimeout(this._transitionTimer);
+      this._awaitingTransition = true;
+      this._transitionTimer = setTimeout(() => this.transitionEnded(), transitionLimitMs);
     }
     this._update();
   }
@@ -82,7 +85,9 @@ export class Settling {
   }
 
   private _clearTimers(): void {
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers = [];
+    clearTimeout(this._windowTimer);
+    clearTimeout(this._transitionTimer);
+    this._windowTimer = undefined;
+    this._transitionTimer = undefined;
   }
 }
