@@ -211,53 +211,30 @@ describe('AppNavigator', () => {
     expect(navigatorRouteNames()).toEqual(expected);
   });
 
-  it('lays a shield over the screens while a navigation settles, and lifts it after', async () => {
+  const openPaper = () => navigation.push('/paper', { title: 'Maths' });
+  const openDialog = () => {
+    void showDialog(() => <Text>a dialog</Text>);
+  };
+  it.each([
+    // A phone waits for the transition's end; Jest's native stack never reports one.
+    ['a navigation, until its transition ends', [openPaper], transitionLimitMs],
+    // No navigator transition to wait for: only a double tap's window.
+    ['a dialog that has just opened, for a double tap only', [openDialog], settleWindowMs],
+    [
+      'a navigation with a dialog opened meanwhile, still until its end',
+      [openPaper, openDialog],
+      transitionLimitMs,
+    ],
+  ])('lays a shield over %s, and lifts it after', async (_case, changes, liftsAfterMs) => {
     // The shield is hidden from screen readers, so the queries must look at hidden views too.
     const shield = () => screen.queryByTestId('settling-shield', { includeHiddenElements: true });
     await renderApp();
     expect(shield()).toBeNull();
 
-    act(() => navigation.push('/paper', { title: 'Maths' }));
-    expect(shield()).toBeOnTheScreen();
-    // A phone waits for the transition's end; Jest's native stack never reports one.
-    await act(async () => {
-      jest.advanceTimersByTime(transitionLimitMs - 1);
-    });
+    for (const change of changes) act(change);
     expect(shield()).toBeOnTheScreen();
     await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(shield()).toBeNull();
-  });
-
-  it('lays the shield over a dialog that has just opened, for a double tap only', async () => {
-    const shield = () => screen.queryByTestId('settling-shield', { includeHiddenElements: true });
-    await renderApp();
-    act(() => {
-      void showDialog(() => <Text>a dialog</Text>);
-    });
-    expect(shield()).toBeOnTheScreen();
-    // No navigator transition to wait for: a double tap's window, then the dialog answers.
-    await act(async () => {
-      jest.advanceTimersByTime(settleWindowMs - 1);
-    });
-    expect(shield()).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(shield()).toBeNull();
-    expect(screen.getByText('a dialog')).toBeOnTheScreen();
-  });
-
-  it("keeps a navigation's wait for its transition when a dialog opens meanwhile", async () => {
-    const shield = () => screen.queryByTestId('settling-shield', { includeHiddenElements: true });
-    await renderApp();
-    act(() => navigation.push('/paper', { title: 'Maths' }));
-    act(() => {
-      void showDialog(() => <Text>a dialog</Text>);
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(transitionLimitMs - 1);
+      jest.advanceTimersByTime(liftsAfterMs - 1);
     });
     expect(shield()).toBeOnTheScreen();
     await act(async () => {
